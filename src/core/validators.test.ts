@@ -1,0 +1,154 @@
+import { $http } from './http';
+import { md5 } from './md5';
+import { commonFunc } from './validators';
+
+jest.mock('./http', () => ({ $http: jest.fn() }));
+
+const mockedHttp = $http as unknown as jest.Mock<Promise<unknown>, [unknown]>;
+
+describe.each<[keyof typeof commonFunc, [string, boolean][]]>([
+  [
+    'isMobile',
+    [
+      ['13812345678', true],
+      ['14812345678', true],
+      ['18812345678', true],
+      ['12812345678', false],
+      ['16812345678', false],
+      ['1381234567', false],
+      ['138123456789', false],
+      ['1,812345678', false],
+      [' 13812345678', false],
+    ],
+  ],
+  [
+    'isVerifyCode',
+    [
+      ['123456', true],
+      ['12345', false],
+      ['1234567', false],
+      ['12345a', false],
+    ],
+  ],
+  [
+    'isIdentityCode',
+    [
+      ['440301199001011234', true],
+      ['440301199001011230', false],
+      ['11010519491231002X', true],
+      ['11010519491231002x', false],
+      ['110105194912310021', false],
+      ['9901051949123100', false],
+      ['990105194912310021', false],
+      ['4403019001011234', true],
+      ['440301900101123x', true],
+      ['440301900101123', false],
+      ['4403019013011234', false],
+      ['4403019001321234', false],
+      ['440301209001011230', true],
+      ['440301179001011236', false],
+      ['', false],
+    ],
+  ],
+  [
+    'isCreditCode',
+    [
+      ['91350100M000100Y43', true],
+      ['91350100M000100Y44', false],
+      ['91110000600037341L', true],
+      ['91110000600037341l', false],
+      ['91350100m000100Y43', false],
+      ['91350100M000100Y4', false],
+    ],
+  ],
+  [
+    'isEmail',
+    [
+      ['user_name-1@mall.cn', true],
+      ['a@b.com.cn', true],
+      ['a@b.info', false],
+      ['a@b', false],
+      ['a@b.c', false],
+      ['a.b@c.com', false],
+      ['a@b.com.cn.org', false],
+    ],
+  ],
+  [
+    'isQQ',
+    [
+      ['10000', true],
+      ['123456789', true],
+      ['1234', false],
+      ['1234567890', false],
+      ['012345', false],
+    ],
+  ],
+  [
+    'isBankCardNum',
+    [
+      ['6222020000000007', true],
+      ['6222 0200 0000 0007', true],
+      ['6222020000000008', false],
+      ['6217001234567893', true],
+      ['2112345678901232', false],
+      ['6228480012345678903', true],
+      ['62284800123456789030', false],
+      ['622202000000007', false],
+      ['62220200000000a7', false],
+      ['   ', false],
+      ['', false],
+    ],
+  ],
+  [
+    'LuhnCheck',
+    [
+      ['6222020000000007', true],
+      ['6222020000000001', false],
+      ['79927398713', true],
+      ['79927398710', false],
+    ],
+  ],
+])('%s', (name, cases) => {
+  it.each(cases)('%p gives %p', (text, expected) => {
+    const check = commonFunc[name] as (value: string) => boolean;
+    expect(check(text)).toBe(expected);
+  });
+});
+
+describe('getNowDateTime', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [new Date(2018, 2, 7, 9, 5, 0), '2018-03-07 09:05:00'],
+    [new Date(2019, 11, 31, 23, 59, 59), '2019-12-31 23:59:59'],
+    [new Date(2020, 0, 1, 0, 0, 7), '2020-01-01 00:00:07'],
+  ])('formats %p as %p in local time', (now, expected) => {
+    jest.useFakeTimers({ now });
+    expect(commonFunc.getNowDateTime()).toBe(expected);
+  });
+});
+
+describe('isLogin', () => {
+  it.each<[unknown, boolean]>([
+    [{ success: true, msg: '' }, true],
+    [{ success: false, msg: '未登录' }, false],
+    [undefined, false],
+    ['<html></html>', false],
+  ])('resolves the success of %p as %p', async (reply, expected) => {
+    mockedHttp.mockResolvedValueOnce(reply);
+    await expect(commonFunc.isLogin()).resolves.toBe(expected);
+    expect(mockedHttp).toHaveBeenLastCalledWith({ api: 'IS_LOGIN' });
+  });
+});
+
+describe('md5', () => {
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['密码abc', 'f47bf2fb76cf064228af8ae8b5568eae'],
+  ])('digests %p as the UTF-8 MD5 %p', (text, digest) => {
+    expect(md5(text)).toBe(digest);
+  });
+});

@@ -1,0 +1,29 @@
+import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+
+import type { FieldValue } from '../core/catalogue';
+import type { Http } from '../core/http';
+
+/** What a model needs to register its effects. */
+export interface EffectContext {
+  startListening: ListenerMiddlewareInstance['startListening'];
+  request: Http;
+}
+
+/** Ends one run of an effect; the store's error hook receives it and nothing is stored. */
+export class EffectError extends Error {
+  override name = 'EffectError';
+}
+
+/** A copy of an action payload as form fields (values that have a text form only). */
+export function formFieldsOf(payload: unknown): Record<string, FieldValue> | undefined {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    return undefined;
+  }
+  const fields: Record<string, FieldValue> = {};
+  for (const [name, value] of Object.entries(payload as Record<string, unknown>)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      fields[name] = value;
+    }
+  }
+  return fields;
+}

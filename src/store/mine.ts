@@ -1,0 +1,78 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { ReplyOf } from '../core/catalogue';
+import { isSuccess } from '../core/reply';
+import {
+  FETCH_LOGIN_STATE,
+  FETCH_LOGOUT,
+  FETCH_USER_INFO,
+  SET_LOGIN_STATE,
+  SET_LOGOUT,
+  SET_USER_INFO,
+  actionName,
+} from './actionTypes';
+import { EffectError, type EffectContext } from './effects';
+
+export interface MineState {
+  userInfo: ReplyOf<'USER_INFO'> | undefined;
+  userLoginState: ReplyOf<'IS_LOGIN'> | undefined;
+}
+
+const initialState: MineState = { userInfo: undefined, userLoginState: undefined };
+
+export const mineModel = createSlice({
+  name: 'mine',
+  initialState,
+  reducers: {
+    [SET_USER_INFO]: (state, action: PayloadAction<Pick<MineState, 'userInfo'>>) => {
+      const next = action.payload.userInfo;
+      return state.userInfo === next ? state : { ...state, userInfo: next };
+    },
+    [SET_LOGIN_STATE]: (state, action: PayloadAction<MineState>) => {
+      const { userInfo, userLoginState } = action.payload;
+      return state.userInfo === userInfo && state.userLoginState === userLoginState
+        ? state
+        : { ...state, userInfo, userLoginState };
+    },
+    // The logout reply travels along but is not kept; the member's record stays.
+    [SET_LOGOUT]: (
+      state,
+      action: PayloadAction<Pick<MineState, 'userLoginState'> & { userLogout: unknown }>,
+    ) => {
+      const next = action.payload.userLoginState;
+      return state.userLoginState === next ? state : { ...state, userLoginState: next };
+    },
+  },
+});
+
+export function registerMineEffects({ startListening, request }: EffectContext): void {
+  startListening({
+    type: actionName('mine', FETCH_USER_INFO),
+    effect: async (_action, api) => {
+      const userInfo = await request({ api: 'USER_INFO' });
+      api.dispatch(mineModel.actions[SET_USER_INFO]({ userInfo }));
+    },
+  });
+
+  startListening({
+    type: actionName('mine', FETCH_LOGIN_STATE),
+    effect: async (_action, api) => {
+      const userLoginState = await request({ api: 'IS_LOGIN' });
+      if (userLoginState === undefined) {
+        // Without an answer the login state is unknown: keep both slices as they are.
+        throw new EffectError('IS_LOGIN gave no reply');
+      }
+      const userInfo = isSuccess(userLoginState) ? await request({ api: 'USER_INFO' }) : undefined;
+      api.dispatch(mineModel.actions[SET_LOGIN_STATE]({ userLoginState, userInfo }));
+    },
+  });
+
+  startListening({
+    type: actionName('mine', FETCH_LOGOUT),
+    effect: async (_action, api) => {
+      const userLogout = await request({ api: 'LOGIN_OUT' });
+      const userLoginState = await request({ api: 'IS_LOGIN' });
+      api.dispatch(mineModel.actions[SET_LOGOUT]({ userLoginState, userLogout }));
+    },
+  });
+}

@@ -1,0 +1,248 @@
+import type { AnyCall, EndpointName } from '../core/catalogue';
+import type { Http } from '../core/http';
+import { EffectError } from './effects';
+import {
+  FETCH_CLASS_DATA,
+  SET_CLASS_DATA,
+  createAppStore,
+  fetchActions,
+  selectClassData,
+  selectGoodsSummary,
+  selectHomeData,
+  selectKLineData,
+  selectNewsData,
+  selectUserInfo,
+  selectUserLoginState,
+  type AppStore,
+} from './index';
+
+interface PendingCall {
+  call: AnyCall;
+  resolve: (reply: unknown) => void;
+}
+
+/** A request service whose calls wait until the test answers them. */
+function fakeServer() {
+  const pending: PendingCall[] = [];
+  const calls: AnyCall[] = [];
+  const request = jest.fn(
+    (call: AnyCall) =>
+      new Promise<unknown>((resolve) => {
+        calls.push(call);
+        pending.push({ call, resolve });
+      }),
+  );
+  const answer = async (api: EndpointName, reply: unknown) => {
+    const index = pending.findIndex((entry) => entry.call.api === api);
+    const entry = pending[index];
+    if (entry === undefined) {
+      throw new Error(`no call of ${api} is waiting`);
+    }
+    pending.splice(index, 1);
+    entry.resolve(reply);
+    await settle();
+  };
+  return { request: request as unknown as Http, calls, pending, answer };
+}
+
+const settle = () =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, 0);
+  });
+
+let server: ReturnType<typeof fakeServer>;
+let store: AppStore;
+let effectErrors: unknown[];
+
+beforeEach(() => {
+  server = fakeServer();
+  effectErrors = [];
+  store = createAppStore({
+    request: server.request,
+    onEffectError: (error) => effectErrors.push(error),
+  });
+});
+
+const member = { success: true, msg: '', obj: { customerName: '张三', identity: '0' } };
+const loggedIn = { success: true, msg: '已登录' };
+const loggedOut = { success: false, msg: '未登录' };
+
+async function logIn() {
+  store.dispatch({ type: 'mine/FETCH_LOGIN_STATE' });
+  await server.answer('IS_LOGIN', loggedIn);
+  await server.answer('USER_INFO', member);
+}
+
+describe('store shape', () => {
+  it('registers home, mine, ebuy and news with every slice empty', () => {
+    const state = store.getState();
+    expect(Object.keys(state)).toEqual(['home', 'mine', 'ebuy', 'news']);
+    expect(state).toEqual({
+      home: { homeData: undefined },
+      mine: { userInfo: undefined, userLoginState: undefined },
+      ebuy: { classData: undefined, kLineData: undefined, goodsSummary: undefined },
+      news: { newsData: undefined },
+    });
+  });
+
+  it('gives the category constants the home texts', () => {
+    expect(FETCH_CLASS_DATA).toBe('FETCH_HOME_DATA');
+    expect(SET_CLASS_DATA).toBe('SET_HOME_DATA');
+    expect(fetchActions).toEqual({
+      homeData: 'home/FETCH_HOME_DATA',
+      classData: 'ebuy/FETCH_HOME_DATA',
+      kLineData: 'ebuy/FETCH_KLINE_DATA',
+      goodsSummary: 'ebuy/FETCH_GOODS_SUMMARY',
+      userInfo: 'mine/FETCH_USER_INFO',
+      loginState: 'mine/FETCH_LOGIN_STATE',
+      logout: 'mine/FETCH_LOGOUT',
+      newsData: 'news/FETCH_NEWS_DATA',
+    });
+  });
+});
+
+describe('single-call effects', () => {
+  it.each<[string, EndpointName, (state: ReturnType<AppStore['getState']>) => unknown]>([
+    ['home/FETCH_HOME_DATA', 'HOME_DATA', selectHomeData],
+    ['ebuy/FETCH_HOME_DATA', 'CLASS_DATA', selectClassData],
+    ['ebuy/FETCH_KLINE_DATA', 'ALL_KLINE_DATA', selectKLineData],
+    ['mine/FETCH_USER_INFO', 'USER_INFO', selectUserInfo],
+    ['news/FETCH_NEWS_DATA', 'NEWS_DATA', selectNewsData],
+  ])(
+    '%s calls %s without fields and stores the reply, then a failure',
+    async (type, api, select) => {
+      const reply = { success: true, obj: [1] };
+      store.dispatch({ type });
+      // The run starts within the dispatch.
+      expect(server.calls).toEqual([{ api }]);
+      await server.answer(api, reply);
+      expect(select(store.getState())).toBe(reply);
+
+      store.dispatch({ type });
+      await server.answer(api, undefined);
+      expect(select(store.getState())).toBeUndefined();
+    },
+  );
+
+  it('sets only the categories on ebuy/FETCH_HOME_DATA, never the home data', async () => {
+    const home = { success: true, obj: { banners: [] } };
+    store.dispatch({ type: 'home/FETCH_HOME_DATA' });
+    await server.answer('HOME_DATA', home);
+
+    const categories = { success: true, obj: [{ code: 'C1', name: '书画' }] };
+    store.dispatch({ type: 'ebuy/FETCH_HOME_DATA' });
+    await server.answer('CLASS_DATA', categories);
+
+    expect(selectClassData(store.getState())).toBe(categories);
+    expect(selectHomeData(store.getState())).toBe(home);
+    expect(server.calls.map((call) => call.api)).toEqual(['HOME_DATA', 'CLASS_DATA']);
+  });
+
+  it('sends a copy of the goods summary payload as the form fields', async () => {
+    const payload = { a: '123' };
+    store.dispatch({ type: 'ebuy/FETCH_GOODS_SUMMARY', payload });
+    expect(server.calls).toEqual([{ api: 'GOODS_SUMMARY', data: { a: '123' } }]);
+    expect(server.calls[0]?.data).not.toBe(payload);
+
+    const summary = { success: true, obj: [{ commodityCode: 'A01' }] };
+    await server.answer('GOODS_SUMMARY', summary);
+    expect(selectGoodsSummary(store.getState())).toBe(summary);
+  });
+
+  it('lets the run that finishes last win when runs overlap', async () => {
+    store.dispatch({ type: 'ebuy/FETCH_KLINE_DATA' });
+    store.dispatch({ type: 'ebuy/FETCH_KLINE_DATA' });
+    expect(server.pending).toHaveLength(2);
+
+    const older = [{ coinCode: 'A01', price: 1 }];
+    const newer = [{ coinCode: 'A01', price: 2 }];
+    server.pending[1]?.resolve(newer);
+    await settle();
+    expect(selectKLineData(store.getState())).toBe(newer);
+    server.pending[0]?.resolve(older);
+    await settle();
+    expect(selectKLineData(store.getState())).toBe(older);
+  });
+
+  it('notifies nobody when no value replaces no value', async () => {
+    const before = store.getState();
+    const listener = jest.fn();
+    store.subscribe(() => {
+      listener(store.getState() !== before);
+    });
+    store.dispatch({ type: 'news/FETCH_NEWS_DATA' });
+    await server.answer('NEWS_DATA', undefined);
+    expect(store.getState()).toBe(before);
+    expect(listener).not.toHaveBeenCalledWith(true);
+  });
+});
+
+describe('login state', () => {
+  it('asks for the member record only when logged in', async () => {
+    await logIn();
+    expect(server.calls.map((call) => call.api)).toEqual(['IS_LOGIN', 'USER_INFO']);
+    expect(server.calls).toEqual([{ api: 'IS_LOGIN' }, { api: 'USER_INFO' }]);
+    expect(selectUserLoginState(store.getState())).toBe(loggedIn);
+    expect(selectUserInfo(store.getState())).toBe(member);
+  });
+
+  it('stores success false and no member record while logged out', async () => {
+    await logIn();
+    store.dispatch({ type: 'mine/FETCH_LOGIN_STATE' });
+    await server.answer('IS_LOGIN', loggedOut);
+    expect(server.pending).toHaveLength(0);
+    expect(selectUserLoginState(store.getState())).toBe(loggedOut);
+    expect(selectUserInfo(store.getState())).toBeUndefined();
+  });
+
+  it('keeps both slices and hands the failure to the error hook when IS_LOGIN fails', async () => {
+    await logIn();
+    const before = store.getState();
+    store.dispatch({ type: 'mine/FETCH_LOGIN_STATE' });
+    await server.answer('IS_LOGIN', undefined);
+    expect(server.pending).toHaveLength(0);
+    expect(store.getState()).toBe(before);
+    expect(effectErrors).toHaveLength(1);
+    expect(effectErrors[0]).toBeInstanceOf(EffectError);
+  });
+
+  it('treats a text reply as logged out', async () => {
+    store.dispatch({ type: 'mine/FETCH_LOGIN_STATE' });
+    await server.answer('IS_LOGIN', '<html>error</html>');
+    expect(selectUserLoginState(store.getState())).toBe('<html>error</html>');
+    expect(selectUserInfo(store.getState())).toBeUndefined();
+    expect(effectErrors).toHaveLength(0);
+  });
+
+  it('keeps the failure silent without a hook', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const silent = fakeServer();
+    const quiet = createAppStore({ request: silent.request });
+    quiet.dispatch({ type: 'mine/FETCH_LOGIN_STATE' });
+    await silent.answer('IS_LOGIN', undefined);
+    expect(consoleError).not.toHaveBeenCalled();
+    expect(selectUserLoginState(quiet.getState())).toBeUndefined();
+    consoleError.mockRestore();
+  });
+
+  it('logs out by LOGIN_OUT then IS_LOGIN, keeping the member record', async () => {
+    await logIn();
+    store.dispatch({ type: 'mine/FETCH_LOGOUT' });
+    expect(server.calls.slice(2)).toEqual([{ api: 'LOGIN_OUT' }]);
+    await server.answer('LOGIN_OUT', { success: true, msg: '退出成功' });
+    expect(server.calls.slice(2)).toEqual([{ api: 'LOGIN_OUT' }, { api: 'IS_LOGIN' }]);
+    await server.answer('IS_LOGIN', loggedOut);
+    expect(selectUserLoginState(store.getState())).toBe(loggedOut);
+    expect(selectUserInfo(store.getState())).toBe(member);
+  });
+
+  it('stores no login state when the second logout call fails', async () => {
+    await logIn();
+    store.dispatch({ type: 'mine/FETCH_LOGOUT' });
+    await server.answer('LOGIN_OUT', undefined);
+    await server.answer('IS_LOGIN', undefined);
+    expect(selectUserLoginState(store.getState())).toBeUndefined();
+    expect(selectUserInfo(store.getState())).toBe(member);
+    expect(effectErrors).toHaveLength(0);
+  });
+});
