@@ -1,0 +1,513 @@
+import { demoAccounts } from './accounts';
+import { type MallClient, at, resetMall, rowsOf, startMall } from './testSupport';
+import { md5 } from './util';
+
+let base: string;
+let client: () => MallClient;
+let stop: () => Promise<void>;
+
+beforeAll(async () => {
+  ({ base, client, stop } = await startMall());
+});
+afterAll(async () => {
+  await stop();
+});
+beforeEach(async () => {
+  await resetMall(base);
+});
+
+async function as(account: (typeof demoAccounts)[keyof typeof demoAccounts]): Promise<MallClient> {
+  const c = client();
+  await c.login(account);
+  return c;
+}
+
+const money = async (c: MallClient): Promise<number> =>
+  at(await c.post('mobile/nouser/findUserInfo'), 'obj', 'hotMoney') as number;
+
+describe('favourites', () => {
+  it('toggles isCollection and the favourites list', async () => {
+    const c = await as(demoAccounts.member);
+    const detail = async (): Promise<unknown> =>
+      at(await c.post('klinevtwo/index', { goodsName: 'A01' }), 0, 'isCollection');
+    expect(await detail()).toBe('1');
+    expect(await c.get('artCustomer/collection?coinCode=A01')).toEqual({
+      success: true,
+      msg: '已取消收藏',
+    });
+    expect(await detail()).toBe('0');
+    const favourites = (await c.post('klinevtwo/index', { goodsName: '我的收藏' })) as {
+      coinCode: string;
+    }[];
+    expect(favourites.map((q) => q.coinCode)).not.toContain('A01');
+    expect(at(await c.get('artCustomer/collection?coinCode=A01'), 'success')).toBe(true);
+    expect(await detail()).toBe('1');
+    expect(at(await c.get('artCustomer/collection?coinCode=NOPE'), 'success')).toBe(false);
+  });
+});
+
+describe('pick-up and warehousing', () => {
+  it('checks the bound, charges the fee and reaches the message account, whose confirmation shows in the lists', async () => {
+    const m = await as(demoAccounts.member);
+    const summary = async (): Promise<Record<string, unknown> | undefined> =>
+      rowsOf(await m.post('goodsDetail', { a: '123' })).find((r) => r.commodityCode === 'A01');
+    const before = await summary();
+    const carry = before?.commodityCarry as number;
+    expect(
+      await m.post('mobile/nouser/exceladd', { num: carry + 1, type: 2, coinCode: 'A01' }),
+    ).toEqual({
+      success: false,
+      msg: `提货数量不可大于${String(carry)}`,
+    });
+    const funds = await money(m);
+    const placed = await m.post('mobile/nouser/exceladd', { num: 3, type: 2, coinCode: 'A01' });
+    expect(at(placed, 'success')).toBe(true);
+    expect(await money(m)).toBeCloseTo(funds - 15, 2);
+    expect((await summary())?.commodityCarry).toBe(carry - 3);
+    const mine = rowsOf(await m.post('mobile/nouser/carryList'))[0];
+    expect(mine).toMatchObject({ extractCount: 3, issend: 0, extractRate: 15 });
+
+    const msg = await as(demoAccounts.messages);
+    const first = rowsOf(
+      await msg.post('mobile/nouser/unconfirmed', { state: '0', limit: 10, offset: 1 }),
+    )[0];
+    expect(first).toMatchObject({ extractOrder: mine?.extractOrder, extype: '提货' });
+    const detail = await msg.post('artService/listexorder', {
+      order: mine?.extractOrder as string,
+    });
+    expect(at(detail, 'obj')).toMatchObject({ orderType: '2', extractNumber: 3, extractRate: 15 });
+    expect(
+      at(
+        await msg.post('artService/extractIssend', { numOrder: mine?.extractOrder as string }),
+        'success',
+      ),
+    ).toBe(true);
+    expect(rowsOf(await m.post('mobile/nouser/carryList'))[0]?.issend).toBe(1);
+    const confirmed = rowsOf(
+      await msg.post('mobile/nouser/unconfirmed', { state: '1', limit: 10, offset: 1 }),
+    );
+    expect(confirmed[0]?.extractOrder).toBe(mine?.extractOrder);
+    // Picked-up pieces can now be put back into the warehouse.
+    expect((await summary())?.commodityDeposit).toBe((before?.commodityDeposit as number) + 3);
+    expect(
+      at(
+        await msg.post('artService/extractIssend', { numOrder: mine?.extractOrder as string }),
+        'msg',
+      ),
+    ).toMatch(/已确认/);
+  });
+
+  it('confirms new orders at once when the message account says so', async () => {
+    const msg = await as(demoAccounts.messages);
+    expect(at(await msg.get('artService/updateIssend?issend=1'), 'success')).toBe(true);
+    expect(at(await msg.post('mobile/nouser/findUserInfo'), 'obj', 'issend')).toBe(1);
+    const m = await as(demoAccounts.member);
+    await m.post('mobile/nouser/exceladd', { num: 1, type: 1, coinCode: 'A01' });
+    expect(rowsOf(await m.post('mobile/nouser/storageList'))[0]?.issend).toBe(1);
+    expect(
+      at(await m.post('artService/extractIssend', { numOrder: 'RK00000006' }), 'success'),
+    ).toBe(false);
+  });
+
+  it('refuses a batch confirmation with one unknown order and confirms none', async () => {
+    const msg = await as(demoAccounts.messages);
+    const page = async (): Promise<unknown> =>
+      msg.post('mobile/nouser/unconfirmed', { state: '0', limit: 100, offset: 1 });
+    const before = await page();
+    const reply = await msg.post('artService/extractIssend', { numOrder: 'TH00000005,NOPE' });
+    expect(at(reply, 'success')).toBe(false);
+    expect(await page()).toEqual(before);
+  });
+});
+
+describe('funds password, recharge and withdrawal', () => {
+  it('sets a first funds password, then changes it only after a right check', async () => {
+    const c = await as(demoAccounts.newMember);
+    expect(at(await c.post('mobile/nouser/findUserInfo'), 'obj', 'capitalCipher')).toBeNull();
+    expect(
+      at(await c.post('artCustomer/setcapitalCipher', { newPwd: md5('111111') }), 'success'),
+    ).toBe(true);
+    expect(at(await c.post('mobile/nouser/findUserInfo'), 'obj', 'capitalCipher')).toBe('******');
+    expect(
+      at(await c.post('artCustomer/setcapitalCipher', { newPwd: md5('222222') }), 'success'),
+    ).toBe(false);
+    expect(await c.post('artCustomer/verifyCapitalCipher', { oldPwd: md5('999999') })).toEqual({
+      success: false,
+      msg: '资金密码错误',
+    });
+    expect(
+      at(await c.post('artCustomer/verifyCapitalCipher', { oldPwd: md5('111111') }), 'success'),
+    ).toBe(true);
+    expect(
+      at(await c.post('artCustomer/setcapitalCipher', { newPwd: md5('222222') }), 'success'),
+    ).toBe(true);
+    expect(
+      at(await c.post('artCustomer/verifyCapitalCipher', { oldPwd: md5('222222') }), 'success'),
+    ).toBe(true);
+  });
+
+  it('recharges and withdraws with the funds password within the balance, adding records', async () => {
+    const c = await as(demoAccounts.member);
+    const pwd = md5(demoAccounts.member.fundsPassword);
+    const card = at(
+      await c.post('mobile/nouser/huaXiaWithdraw'),
+      'obj',
+      'bankCard',
+      'cardNumber',
+    ) as string;
+    const start = await money(c);
+    expect(
+      at(
+        await c.post('user/huaXiaMemberRecharge', {
+          transactionMoney: '100.5',
+          capitalCipher: md5('1'),
+        }),
+        'msg',
+      ),
+    ).toBe('资金密码错误');
+    expect(
+      at(
+        await c.post('user/huaXiaMemberRecharge', { transactionMoney: '0', capitalCipher: pwd }),
+        'success',
+      ),
+    ).toBe(false);
+    expect(
+      at(
+        await c.post('user/huaXiaMemberRecharge', {
+          transactionMoney: '100.5',
+          capitalCipher: pwd,
+        }),
+        'success',
+      ),
+    ).toBe(true);
+    expect(await money(c)).toBeCloseTo(start + 100.5, 2);
+    const records = rowsOf(
+      await c.post('mobile/nouser/findRechargeList', {
+        typeOfTransaction: 1,
+        bankNum_LIKE: '华夏银行',
+        bankType_EQ: 2,
+      }),
+    );
+    expect(records[0]).toMatchObject({ transactionMoney: 100.5, status: 0 });
+
+    const all = await money(c);
+    const over = await c.post('user/huaXiaMemberWithdrawCash', {
+      cardNumber: card,
+      capitalCipher: pwd,
+      transactionMoney: String(all + 0.01),
+    });
+    expect(at(over, 'success')).toBe(false);
+    expect(
+      at(
+        await c.post('user/huaXiaMemberWithdrawCash', {
+          cardNumber: card,
+          capitalCipher: pwd,
+          transactionMoney: '60000',
+        }),
+        'msg',
+      ),
+    ).toBe('提现单笔订单限额5万');
+    expect(await money(c)).toBeCloseTo(all, 2);
+    expect(
+      at(
+        await c.post('user/huaXiaMemberWithdrawCash', {
+          cardNumber: card,
+          capitalCipher: pwd,
+          transactionMoney: '300',
+        }),
+        'success',
+      ),
+    ).toBe(true);
+    expect(await money(c)).toBeCloseTo(all - 300, 2);
+    const withdrawals = rowsOf(
+      await c.post('mobile/nouser/findRechargeList', {
+        typeOfTransaction: 2,
+        bankNum_LIKE: '华夏银行',
+        bankType_EQ: 2,
+      }),
+    );
+    expect(withdrawals[0]).toMatchObject({ transactionMoney: 300, fee: 2, status: 0 });
+    const cross = rowsOf(
+      await c.post('mobile/nouser/findRechargeList', {
+        typeOfTransaction: 1,
+        bankNum_LIKE: '华夏银行跨行',
+        bankType_EQ: 2,
+      }),
+    );
+    expect(cross.some((r) => r.transactionMoney === 100.5)).toBe(false);
+  });
+});
+
+describe('bank signing and cards', () => {
+  it('signs once, asking an enterprise for the legal person, then answers 已签约', async () => {
+    const c = await as(demoAccounts.newMember);
+    expect(
+      at(await c.post('artCustomer/bankCardSigning?bankStatus=2&legalPersonName='), 'msg'),
+    ).toBe('请输入法人姓名');
+    expect(
+      at(
+        await c.post(
+          `artCustomer/bankCardSigning?bankStatus=2&legalPersonName=${encodeURIComponent('赵新')}`,
+        ),
+        'success',
+      ),
+    ).toBe(true);
+    expect(await c.post('artCustomer/bankCardSigning?bankStatus=2&legalPersonName=x')).toEqual({
+      success: false,
+      msg: '已签约',
+    });
+  });
+
+  it('binds and unbinds a card, which changes isBinding', async () => {
+    const c = await as(demoAccounts.newMember);
+    const binding = async (): Promise<unknown> =>
+      at(await c.post('mobile/nouser/findUserInfo'), 'obj', 'isBinding');
+    expect(await binding()).toBe('0');
+    const form = await c.post('mobile/nouser/huaXiaBankManagement');
+    expect(at(form, 'obj', 'isBinding')).toBe('0');
+    expect(rowsOf({ obj: at(form, 'obj', 'bankList') })[0]).toEqual({ itemName: '华夏银行' });
+    const card = {
+      cardBank: '华夏银行',
+      bankProvince: '北京市',
+      bankAddress: '海淀区',
+      subBank: '华夏银行中关村支行',
+      cardName: '赵新',
+      cardNumber: '6228 4800 1122 3341',
+    };
+    expect(
+      at(
+        await c.post('artCustomer/huaXiaBindingBankCard', { ...card, bankAddress: '深圳市' }),
+        'success',
+      ),
+    ).toBe(false);
+    expect(
+      at(
+        await c.post('artCustomer/huaXiaBindingBankCard', {
+          ...card,
+          cardNumber: '6228480011223342',
+        }),
+        'success',
+      ),
+    ).toBe(false);
+    expect(await binding()).toBe('0');
+    expect(at(await c.post('artCustomer/huaXiaBindingBankCard', card), 'success')).toBe(true);
+    expect(await binding()).toBe('1');
+    const shown = at(
+      await c.post('mobile/nouser/huaXiaBankManagement'),
+      'obj',
+      'bankCard',
+    ) as Record<string, string>;
+    expect(shown.cardNumber).toBe('6228********3341');
+    expect(
+      at(
+        await c.post('artCustomer/huaXiaunbindRelateAcct', {
+          ...shown,
+          cardName: shown.userName ?? '',
+        }),
+        'success',
+      ),
+    ).toBe(true);
+    expect(await binding()).toBe('0');
+  });
+});
+
+describe('profile', () => {
+  it('changes the shop name and delivery address, and only those', async () => {
+    const c = await as(demoAccounts.member);
+    expect(at(await c.post('artCustomer/update', { 'update-shopName': '   ' }), 'success')).toBe(
+      false,
+    );
+    expect(
+      at(
+        await c.post('artCustomer/update', {
+          'update-detailAddress': '北京市海淀区',
+          'update-phone': '12345',
+        }),
+        'success',
+      ),
+    ).toBe(false);
+    expect(
+      at(
+        await c.post('artCustomer/update', {
+          'update-detailAddress': '北京市海淀区',
+          'update-phone': '13511112222',
+        }),
+        'success',
+      ),
+    ).toBe(true);
+    expect(at(await c.post('artCustomer/update', { 'update-identity': '2' }), 'success')).toBe(
+      false,
+    );
+    const info = at(await c.post('mobile/nouser/findUserInfo'), 'obj');
+    expect(info).toMatchObject({
+      detailAddress: '北京市海淀区',
+      phone: '13511112222',
+      identity: '0',
+    });
+  });
+
+  it('verifies and resets the login password by digest; the new one logs in', async () => {
+    const c = await as(demoAccounts.provider);
+    expect(await c.post('artCustomer/verifyPwd', { oldPwd: md5('wrong') })).toEqual({
+      success: false,
+      msg: '原密码错误',
+    });
+    const reset = { oldPwd: md5(demoAccounts.provider.password), newPwd: md5('24680') };
+    expect(
+      at(await c.post('artCustomer/resetPwd', { ...reset, oldPwd: md5('wrong') }), 'success'),
+    ).toBe(false);
+    expect(at(await c.post('artCustomer/resetPwd', reset), 'success')).toBe(true);
+    await expect(client().login(demoAccounts.provider)).rejects.toThrow(/login refused/);
+    await expect(
+      client().login({ ...demoAccounts.provider, password: '24680' }),
+    ).resolves.toBeUndefined();
+  });
+});
+
+describe('promotions, flash-sale entries and hosting', () => {
+  it('reserves only in the running promotion, within its quantity and the funds', async () => {
+    const c = await as(demoAccounts.member);
+    const item = at(await c.post('mobile/nouser/findItemById', { id: 1 }), 'obj', 'item') as {
+      totalSalesPromotion: number;
+      promotionPrice: number;
+      promotionFee: number;
+    };
+    const start = await money(c);
+    expect(
+      at(
+        await c.post('mobile/nouser/savePromotion', { num: item.totalSalesPromotion + 1, id: 1 }),
+        'success',
+      ),
+    ).toBe(false);
+    expect(at(await c.post('mobile/nouser/savePromotion', { num: '2.5', id: 1 }), 'success')).toBe(
+      false,
+    );
+    expect(at(await c.post('mobile/nouser/savePromotion', { num: 1, id: 2 }), 'msg')).toBe(
+      '促销活动已结束',
+    );
+    expect(at(await c.post('mobile/nouser/savePromotion', { num: 1, id: 3 }), 'msg')).toBe(
+      '促销活动尚未开始',
+    );
+    expect(at(await c.post('mobile/nouser/savePromotion', { num: 4, id: 1 }), 'success')).toBe(
+      true,
+    );
+    expect(await money(c)).toBeCloseTo(start - (item.promotionPrice * 4 + item.promotionFee), 2);
+    const after = at(
+      await c.post('mobile/nouser/findItemById', { id: 1 }),
+      'obj',
+      'item',
+      'totalSalesPromotion',
+    );
+    expect(after).toBe(item.totalSalesPromotion - 4);
+  });
+
+  it('withdraws a waiting flash-sale entry once and gives its money back', async () => {
+    const c = await as(demoAccounts.member);
+    const entries = rowsOf(await c.post('mobile/nouser/findArtBidInvitationList'));
+    const waiting = entries.find((e) => e.status === 0);
+    const done = entries.find((e) => e.status !== 0);
+    const start = await money(c);
+    expect(
+      at(await c.post('mobile/nouser/revokeOrder', { ids: done?.id as number }), 'success'),
+    ).toBe(false);
+    expect(
+      at(await c.post('mobile/nouser/revokeOrder', { ids: waiting?.id as number }), 'success'),
+    ).toBe(true);
+    expect(await money(c)).toBeGreaterThan(start);
+    const again = rowsOf(await c.post('mobile/nouser/findArtBidInvitationList')).find(
+      (e) => e.id === waiting?.id,
+    );
+    expect(again?.status).toBe(2);
+    expect(
+      at(await c.post('mobile/nouser/revokeOrder', { ids: waiting?.id as number }), 'success'),
+    ).toBe(false);
+  });
+
+  it('takes a hosting application from the minimum quantity up', async () => {
+    const c = await as(demoAccounts.member);
+    expect(
+      await c.post('artCustomer/addConsignment', { 'field-id': 2, 'field-merNum': '99' }),
+    ).toEqual({
+      success: false,
+      msg: '申请托管数量不能小于最小托管数量',
+    });
+    expect(
+      at(
+        await c.post('artCustomer/addConsignment', { 'field-id': 2, 'field-merNum': '100' }),
+        'success',
+      ),
+    ).toBe(true);
+    expect(rowsOf(await c.post('mobile/nouser/findConsignment'))[0]).toMatchObject({
+      merName: '石瓢壶',
+      merNum: 100,
+    });
+  });
+});
+
+describe('account opening', () => {
+  const photo = (): Blob => new Blob([Buffer.alloc(2048, 7)], { type: 'image/jpeg' });
+
+  function application(overrides: Record<string, string> = {}): FormData {
+    const fields: Record<string, string> = {
+      customerName: '钱多多',
+      phone: '13600001234',
+      certificateType: '0',
+      certificateNo: '110101199003071234',
+      email: 'qian@example.com',
+      qq: '123456',
+      detailAddress: '上海市黄浦区南京东路1号',
+      shopName: '多多藏馆',
+      ...overrides,
+    };
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    form.append('file', photo(), 'front.jpg');
+    form.append('file', photo(), 'back.jpg');
+    form.append('protocolConcludeType', '0');
+    form.append('identity', '0');
+    form.append('pwd', md5('071234'));
+    form.append('pAccount', '30001');
+    return form;
+  }
+
+  it('creates an account under review from two photos and the form; the district sees it', async () => {
+    const c = client();
+    const reply = await c.call('POST', 'artCustomer/register', undefined, { body: application() });
+    expect(at(reply.body, 'success')).toBe(true);
+    const account = at(reply.body, 'obj', 'customerAccount') as string;
+    const d = await as(demoAccounts.district);
+    const rows = rowsOf(
+      await d.post('mobile/nouser/middlePage', { identity_LT: '2', limit: 100, offset: 1 }),
+    );
+    expect(rows.find((r) => r.customerAccount === account)).toMatchObject({
+      customerName: '钱多多',
+      auditStatus: '0',
+    });
+    const again = await c.call('POST', 'artCustomer/register', undefined, { body: application() });
+    expect(at(again.body, 'msg')).toBe('该手机号码已申请开户');
+  });
+
+  it.each([
+    ['no certificate type', { certificateType: '-1' }, '请选择证件类型'],
+    ['a bad phone', { phone: '123' }, '请输入正确的手机号码'],
+    ['an unknown district', { pAccount: '99999' }, '请选择独立服务商所辖区间'],
+    [
+      'a business licence without credit code',
+      { certificateType: '1', legalPersonNo: '91310000' },
+      '请输入正确的统一社会信用代码',
+    ],
+  ])('refuses an application with %s', async (_what, overrides, msg) => {
+    const form = application();
+    for (const [k, v] of Object.entries(overrides)) form.set(k, v);
+    const reply = await client().call('POST', 'artCustomer/register', undefined, { body: form });
+    expect(reply.body).toEqual({ success: false, msg });
+  });
+
+  it('needs both photos', async () => {
+    const form = application();
+    form.delete('file');
+    form.append('file', photo(), 'front.jpg');
+    const reply = await client().call('POST', 'artCustomer/register', undefined, { body: form });
+    expect(reply.body).toEqual({ success: false, msg: '请上传身份证正反面照片' });
+  });
+});

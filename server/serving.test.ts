@@ -1,0 +1,237 @@
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { demoAccounts } from './accounts';
+import { type MallClient, at, resetMall, startMall } from './testSupport';
+import { BASE_STAMP, webExportIsStale } from './webBuild';
+
+describe('the web export build check', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'mall-web-'));
+    mkdirSync(join(root, 'src', 'screens'), { recursive: true });
+    writeFileSync(join(root, 'src', 'screens', 'a.tsx'), 'x');
+    writeFileSync(join(root, 'app.json'), '{}');
+  });
+  afterEach(() => {
+    rmSync(root, { recursive: true, force: true });
+  });
+  const age = (path: string, seconds: number): void => {
+    const t = new Date(Date.now() - seconds * 1000);
+    utimesSync(path, t, t);
+  };
+
+  it('builds when the export is missing, made for another address, or older than any source', () => {
+    const out = join(root, 'dist');
+    const api = 'http://127.0.0.1:8080/mall/';
+    const stale = (): boolean => webExportIsStale(root, out, api);
+    expect(stale()).toBe(true);
+    mkdirSync(out);
+    writeFileSync(join(out, 'index.html'), '<html></html>');
+    expect(stale()).toBe(true);
+    writeFileSync(join(out, BASE_STAMP), 'http://127.0.0.1:8181/mall/\n');
+    expect(stale()).toBe(true);
+    writeFileSync(join(out, BASE_STAMP), `${api}\n`);
+    age(join(root, 'src', 'screens', 'a.tsx'), 100);
+    age(join(root, 'app.json'), 100);
+    age(join(out, 'index.html'), 50);
+    expect(stale()).toBe(false);
+    age(join(root, 'app.json'), 10);
+    expect(stale()).toBe(true);
+    age(join(root, 'app.json'), 100);
+    age(join(root, 'src', 'screens', 'a.tsx'), 1);
+    expect(stale()).toBe(true);
+  });
+});
+
+describe('serving the app and the mall from one origin', () => {
+  let web: string;
+  let origin: string;
+  let base: string;
+  let client: () => MallClient;
+  let stop: () => Promise<void>;
+
+  beforeAll(async () => {
+    web = mkdtempSync(join(tmpdir(), 'mall-dist-'));
+    writeFileSync(join(web, 'index.html'), '<html><body>THE APP</body></html>');
+    mkdirSync(join(web, '_expo'));
+    writeFileSync(join(web, '_expo', 'bundle.js'), 'console.log(1)');
+    ({ origin, base, client, stop } = await startMall({ WEB_DIR: web }));
+  });
+  afterAll(async () => {
+    await stop();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/GoodsDetail', '/some/deep/link?x=1'])(
+    'answers GET %s with the app',
+    async (path) => {
+      const res = await fetch(origin + path);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('THE APP');
+    },
+  );
+
+  it('serves files of the export as they are', async () => {
+    const res = await fetch(`${origin}/_expo/bundle.js`);
+    expect(await res.text()).toBe('console.log(1)');
+  });
+
+  it.each(['/mall/no/such', '/__test/no/such'])('keeps %s out of the fallback', async (path) => {
+    const res = await fetch(origin + path);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ success: false, msg: '接口不存在' });
+  });
+
+  it('serves the goods, banner and promotion pictures the mall names', async () => {
+    const home = await client().post('mobile/nouser/index');
+    const paths = [
+      at(home, 'obj', 'banners', 0, 'picturePath'),
+      at(home, 'obj', 'items', 0, 'img'),
+      at(await client().post('klinevtwo/index', { goodsName: 'F07' }), 0, 'picturePath'),
+    ];
+    for (const path of paths) {
+      const res = await fetch(base + String(path));
+      expect([path, res.headers.get('content-type')]).toEqual([path, 'image/png']);
+      const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+      expect(png.width).toBeGreaterThan(100);
+    }
+    expect((await fetch(`${base}pictures/goods/Z99.png`)).status).toBe(404);
+  });
+
+  it('draws a captcha picture that is new each time', async () => {
+    const c = client();
+    const one = await fetch(`${base}code/captchaImage?t{random}0.1`);
+    const png = PNG.sync.read(Buffer.from(await one.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([190, 70]);
+    const inked = [...Array(png.width * png.height).keys()].filter(
+      (i) => (png.data[i * 4] ?? 255) < 130,
+    ).length;
+    expect(inked).toBeGreaterThan(200);
+    await c.call('GET', 'code/captchaImage?t{random}0.2');
+    const first = at(await c.testGet('captcha'), 'text');
+    await c.call('GET', 'code/captchaImage?t{random}0.3');
+    const texts = new Set([first]);
+    for (let i = 0; i < 5; i += 1) {
+      await c.call('GET', `code/captchaImage?t{random}0.${String(i)}`);
+      texts.add(at(await c.testGet('captcha'), 'text'));
+    }
+    expect(texts.size).toBeGreaterThan(1);
+  });
+});
+
+describe('test controls', () => {
+  let base: string;
+  let origin: string;
+  let client: () => MallClient;
+  let stop: () => Promise<void>;
+
+  beforeAll(async () => {
+    ({ base, origin, client, stop } = await startMall());
+  });
+  afterAll(async () => {
+    await stop();
+  });
+  beforeEach(async () => {
+    await resetMall(base);
+  });
+
+  const fault = async (body: unknown): Promise<Response> =>
+    fetch(`${origin}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('fails a path with a status for the given number of times', async () => {
+    expect((await fault({ path: 'mobile/nouser/add', status: 500, times: 2 })).status).toBe(200);
+    const c = client();
+    expect((await c.call('POST', 'mobile/nouser/add')).status).toBe(500);
+    expect((await c.call('POST', 'mobile/nouser/add')).status).toBe(500);
+    expect((await c.call('POST', 'mobile/nouser/add')).status).toBe(200);
+  });
+
+  it('answers a non-JSON body, and matches the "//" paths too', async () => {
+    await fault({ path: '/frontNotice', body: '<html>down</html>' });
+    const reply = await client().call(
+      'GET',
+      `/frontNotice?param-title=${encodeURIComponent('开户须知')}`,
+    );
+    expect([reply.status, reply.body]).toEqual([200, '<html>down</html>']);
+    await fetch(`${origin}/__test/faults/clear`, { method: 'POST' });
+    expect(
+      at(
+        (await client().call('GET', `/frontNotice?param-title=${encodeURIComponent('开户须知')}`))
+          .body,
+        'success',
+      ),
+    ).toBe(true);
+  });
+
+  it('delays a path', async () => {
+    await fault({ path: 'mobile/nouser/index', delayMs: 400, times: 1 });
+    const t0 = Date.now();
+    const reply = await client().call('POST', 'mobile/nouser/index');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(380);
+    expect(at(reply.body, 'success')).toBe(true);
+  });
+
+  it.each([
+    {},
+    { path: 'x' },
+    { path: 'x', status: 42 },
+    { path: 'x', delayMs: -1 },
+    { path: '', status: 500 },
+  ])('refuses the fault %j', async (body) => {
+    expect((await fault(body)).status).toBe(400);
+  });
+
+  it('resets to the seed', async () => {
+    const c = client();
+    await c.login(demoAccounts.member);
+    await c.post('artService/cancelExEntrust', { entrustNums: '1001' });
+    const fewer = at(
+      await c.post('mobile/nouser/listart', { limit: 10, offset: 1 }),
+      'obj',
+      'total',
+    );
+    await resetMall(base);
+    expect(at(await c.post('mobile/nouser/isLogin'), 'success')).toBe(false);
+    await c.login(demoAccounts.member);
+    expect(
+      at(await c.post('mobile/nouser/listart', { limit: 10, offset: 1 }), 'obj', 'total'),
+    ).toBe((fewer as number) + 1);
+  });
+
+  it('moves a few quotes on each poll, within bounds', async () => {
+    const c = client();
+    const first = (await c.post('klinevtwo/index')) as {
+      coinCode: string;
+      currentExchangPrice: number;
+      openPrice: number;
+    }[];
+    let moved = 0;
+    let last = first;
+    for (let i = 0; i < 5; i += 1) {
+      last = (await c.post('klinevtwo/index')) as typeof first;
+    }
+    last.forEach((q, i) => {
+      if (q.currentExchangPrice !== first[i]?.currentExchangPrice) moved += 1;
+      expect(q.currentExchangPrice).toBeGreaterThanOrEqual(q.openPrice * 0.7 - 0.01);
+      expect(q.currentExchangPrice).toBeLessThanOrEqual(q.openPrice * 1.3 + 0.01);
+    });
+    expect(moved).toBeGreaterThan(0);
+    expect(moved).toBeLessThan(first.length);
+  });
+
+  it('is absent without MALL_TEST', async () => {
+    const plain = await startMall({ MALL_TEST: '' });
+    try {
+      expect((await fetch(`${plain.origin}/__test/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await fetch(`${plain.origin}/__test/captcha`)).status).toBe(404);
+    } finally {
+      await plain.stop();
+    }
+  });
+});

@@ -1,0 +1,162 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { type DemoAccount } from './accounts';
+import { SESSION_COOKIE } from './sessions';
+import { md5 } from './util';
+
+export interface Reply {
+  readonly status: number;
+  readonly body: unknown;
+  readonly headers: Headers;
+}
+
+/** Reads a field of a reply value without trusting its shape. */
+export function at(value: unknown, ...path: (string | number)[]): unknown {
+  let v = value;
+  for (const key of path) {
+    if (typeof v !== 'object' || v === null) return undefined;
+    v = (v as Record<string | number, unknown>)[key];
+  }
+  return v;
+}
+
+export function rowsOf(value: unknown): Record<string, unknown>[] {
+  const v = at(value, 'obj');
+  const list = Array.isArray(v) ? v : at(v, 'rows');
+  return Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
+}
+
+/**
+ * Talks to the mall the way the app does: placeholders in the query string, form fields as a
+ * multipart body built with FormData, "application/json" on bodiless requests, one cookie jar.
+ */
+export class MallClient {
+  cookie = '';
+
+  constructor(readonly base: string) {}
+
+  async call(
+    method: 'GET' | 'POST',
+    path: string,
+    data?: Record<string, string | number>,
+    init: { body?: BodyInit; contentType?: string } = {},
+  ): Promise<Reply> {
+    const headers: Record<string, string> = { Accept: 'application/json', Connection: 'close' };
+    let body: BodyInit | undefined = init.body;
+    if (data !== undefined) {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(data)) form.append(k, String(v));
+      body = form;
+    } else if (init.contentType !== undefined) headers['Content-Type'] = init.contentType;
+    else if (body === undefined) headers['Content-Type'] = 'application/json';
+    if (this.cookie !== '') headers.Cookie = this.cookie;
+    const res = await fetch(this.base + path, { method, headers, body });
+    const set = res.headers.getSetCookie().find((c) => c.startsWith(`${SESSION_COOKIE}=`));
+    if (set !== undefined) {
+      const pair = set.split(';')[0] ?? '';
+      this.cookie = pair.endsWith('=') ? '' : pair;
+    }
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Not JSON: handed over as text, as the app's request service does.
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
+  }
+
+  async post(path: string, data?: Record<string, string | number>): Promise<unknown> {
+    return (await this.call('POST', path, data)).body;
+  }
+
+  async get(path: string): Promise<unknown> {
+    return (await this.call('GET', path)).body;
+  }
+
+  /** Loads a captcha picture, reads its text through the test control and validates it. */
+  async passCaptcha(): Promise<void> {
+    await this.call('GET', `code/captchaImage?t{random}${String(Math.random())}`);
+    const text = at(await this.testGet('captcha'), 'text');
+    if (typeof text !== 'string') throw new Error('no captcha served');
+    const ok = await this.get(`code/validate?captcha=${text.toLowerCase()}`);
+    if (ok !== true) throw new Error('captcha refused');
+  }
+
+  async login(account: DemoAccount): Promise<void> {
+    await this.passCaptcha();
+    const reply = await this.get(
+      `loginService?username=${account.userName}&password=${md5(account.password)}`,
+    );
+    if (at(reply, 'success') !== true) throw new Error(`login refused: ${JSON.stringify(reply)}`);
+  }
+
+  async testGet(path: string): Promise<unknown> {
+    const headers: Record<string, string> = this.cookie === '' ? {} : { Cookie: this.cookie };
+    const res = await fetch(`${this.base.replace(/mall\/$/, '')}__test/${path}`, { headers });
+    return res.json();
+  }
+}
+
+/**
+ * A mall on a free loopback port with the test controls, started the way browser tests start it
+ * (tsx in a child process), so that the server's plugins load as they do in use.
+ */
+export async function startMall(env: Record<string, string> = {}): Promise<{
+  base: string;
+  origin: string;
+  client: () => MallClient;
+  stop: () => Promise<void>;
+}> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+    cwd: resolve(__dirname, '..'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      MALL_TEST: '1',
+      WEB_DIR: EMPTY_DIR,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const origin = await new Promise<string>((done, fail) => {
+    let seen = '';
+    const timer = setTimeout(() => {
+      fail(new Error(`the mall did not start: ${seen}`));
+    }, 20_000);
+    const read = (chunk: Buffer): void => {
+      seen += chunk.toString('utf8');
+      const m = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
+      if (m?.[1] !== undefined) {
+        clearTimeout(timer);
+        done(m[1]);
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.on('exit', () => {
+      clearTimeout(timer);
+      fail(new Error(`the mall exited: ${seen}`));
+    });
+  });
+  const base = `${origin}/mall/`;
+  const stop = async (): Promise<void> => {
+    if (child.exitCode !== null) return;
+    const exited = new Promise<void>((done) =>
+      child.once('exit', () => {
+        done();
+      }),
+    );
+    child.kill('SIGTERM');
+    await exited;
+  };
+  return { base, origin, client: () => new MallClient(base), stop };
+}
+
+/** A folder without a web export: the mall then serves no app. */
+const EMPTY_DIR = resolve(__dirname, '..', 'node_modules', '.cache', 'mall-test-empty-web');
+
+export async function resetMall(base: string): Promise<void> {
+  await fetch(`${base.replace(/mall\/$/, '')}__test/reset`, { method: 'POST' });
+}
