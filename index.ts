@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { screens } from './src/screens/registry';
+import { startApp } from './src/shell/startup';
 
-registerRootComponent(() => createElement(Text, null, '沐衡'));
+startApp(screens);

@@ -1,0 +1,280 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+/** The mall path of a request ("mobile/nouser/index"), or undefined for other requests. */
+function mallPath(request: Request): string | undefined {
+  const url = new URL(request.url());
+  return url.pathname.startsWith('/mall/') ? url.pathname.slice('/mall/'.length) : undefined;
+}
+
+/** Requests of the quote board: the quote path without a goods name (that is one goods' quote). */
+function isQuoteBoardRequest(request: Request): boolean {
+  return (
+    mallPath(request) === 'klinevtwo/index' && !(request.postData() ?? '').includes('goodsName')
+  );
+}
+
+function recordMallRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (mallPath(request) !== undefined) {
+      seen.push(request);
+    }
+  });
+  return seen;
+}
+
+async function setPageHidden(page: Page, isHidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, isHidden);
+}
+
+/** MD5 of "123456", the demo accounts' login password. */
+const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
+
+/** Logs the browser's cookie in as the trading member 10001, as the login screen would. */
+async function logIn(page: Page): Promise<void> {
+  await page.request.get(`/mall/code/captchaImage?t${String(Math.random())}`);
+  const captcha = (await (await page.request.get('/__test/captcha')).json()) as { text: string };
+  await page.request.get(`/mall/code/validate?captcha=${encodeURIComponent(captcha.text)}`);
+  const reply = await page.request.get(
+    `/mall/loginService?username=10001&password=${PASSWORD_DIGEST}`,
+  );
+  expect(((await reply.json()) as { success: boolean }).success).toBe(true);
+}
+
+/** The form field of a multipart body, or undefined. */
+function formField(request: Request, name: string): string | undefined {
+  const match = new RegExp(`name="${name}"\\r?\\n\\r?\\n([^\\r\\n]*)`).exec(
+    request.postData() ?? '',
+  );
+  return match?.[1];
+}
+
+const tabBar = (page: Page) => ({
+  home: page.getByTestId('tab-Home'),
+  ebuy: page.getByTestId('tab-EBuy'),
+  news: page.getByTestId('tab-News'),
+  mine: page.getByTestId('tab-Mine'),
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/faults/clear');
+  await request.post('/__test/reset');
+});
+
+test.describe('start-up', () => {
+  test('fires the six start-up fetches, the goods summary with a = 123', async ({ page }) => {
+    const requests = recordMallRequests(page);
+    await page.goto('/');
+    const startUpPaths = [
+      'mobile/nouser/index',
+      'artMerchandise/findTree',
+      'klinevtwo/index',
+      'mobile/nouser/notice',
+      'mobile/nouser/isLogin',
+      'goodsDetail',
+    ];
+    await expect
+      .poll(() => startUpPaths.filter((path) => requests.some((r) => mallPath(r) === path)))
+      .toEqual(startUpPaths);
+    const firstOfEach = startUpPaths.map((path) => requests.findIndex((r) => mallPath(r) === path));
+    expect([...firstOfEach].sort((a, b) => a - b)).toEqual(firstOfEach);
+    const summary = requests.find((r) => mallPath(r) === 'goodsDetail');
+    expect(summary?.method()).toBe('POST');
+    expect(summary?.postData() ?? '').toMatch(/name="a"\r?\n\r?\n123\r?\n/);
+  });
+
+  test('shows the four tabs with their labels, Home first', async ({ page }) => {
+    await page.goto('/');
+    const tabs = tabBar(page);
+    await expect(tabs.home).toContainText('首页');
+    await expect(tabs.ebuy).toContainText('E购');
+    await expect(tabs.news).toContainText('资讯');
+    await expect(tabs.mine).toContainText('个人');
+    await expect(tabs.home).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  });
+});
+
+test.describe('login guard', () => {
+  test('个人 while logged out opens the login screen above the tabs', async ({ page }) => {
+    const requests = recordMallRequests(page);
+    await page.goto('/');
+    await expect
+      .poll(() => requests.some((r) => mallPath(r) === 'mobile/nouser/isLogin'))
+      .toBe(true);
+    await tabBar(page).mine.click();
+    await expect(page).toHaveURL(/\/Login\?name=name1$/);
+    // Back returns to the tab bar, which still shows Home, not the personal centre.
+    await page.goBack();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(tabBar(page).home).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('logged in, 个人 opens the personal centre', async ({ page }) => {
+    await logIn(page);
+    const requests = recordMallRequests(page);
+    await page.goto('/');
+    await expect
+      .poll(() => requests.some((r) => mallPath(r) === 'mobile/nouser/isLogin'))
+      .toBe(true);
+    // The member's information is fetched only after a successful login state.
+    await expect
+      .poll(() => requests.some((r) => mallPath(r) === 'mobile/nouser/findUserInfo'))
+      .toBe(true);
+    await tabBar(page).mine.click();
+    await expect(tabBar(page).mine).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/mine$/);
+  });
+
+  test('the address of the personal centre opens the login screen while logged out', async ({
+    page,
+  }) => {
+    await page.goto('/mine');
+    await expect(page).toHaveURL(/\/Login\?name=name1$/);
+  });
+});
+
+test.describe('quote poll', () => {
+  test('re-fetches the quotes every 10 s, and not while the page is hidden', async ({ page }) => {
+    await page.clock.install();
+    const requests = recordMallRequests(page);
+    const quoteCount = () => requests.filter(isQuoteBoardRequest).length;
+    await page.goto('/');
+    await expect.poll(quoteCount).toBe(1);
+
+    // A request that should not come is given a moment of real time to show up.
+    const settle = () => page.waitForTimeout(300);
+    await page.clock.runFor(9_000);
+    await settle();
+    expect(quoteCount()).toBe(1);
+    await page.clock.runFor(1_000);
+    await expect.poll(quoteCount).toBe(2);
+
+    await setPageHidden(page, true);
+    await page.clock.runFor(35_000);
+    await settle();
+    expect(quoteCount()).toBe(2);
+
+    // Back in front: no fetch at once, the next one a full period later.
+    await setPageHidden(page, false);
+    await page.clock.runFor(9_500);
+    await settle();
+    expect(quoteCount()).toBe(2);
+    await page.clock.runFor(500);
+    await expect.poll(quoteCount).toBe(3);
+    await page.clock.runFor(10_000);
+    await expect.poll(quoteCount).toBe(4);
+  });
+});
+
+test.describe('back key', () => {
+  test('on the tab bar it leaves the app instead of switching to the first tab', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await tabBar(page).ebuy.click();
+    await expect(page).toHaveURL(/\/ebuy$/);
+    await expect(tabBar(page).ebuy).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('failing requests', () => {
+  test('a 500 on the start-up fetches leaves no overlay up and the tabs usable', async ({
+    page,
+    request,
+  }) => {
+    for (const path of ['mobile/nouser/index', 'klinevtwo/index', 'mobile/nouser/isLogin']) {
+      const answer = await request.post('/__test/fault', { data: { path, status: 500 } });
+      expect(answer.ok()).toBe(true);
+    }
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 500) {
+        failed.push(response.url());
+      }
+    });
+    await page.goto('/');
+    await expect.poll(() => failed.length).toBeGreaterThanOrEqual(3);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await tabBar(page).news.click();
+    await expect(tabBar(page).news).toHaveAttribute('aria-selected', 'true');
+    // The failed login state leaves the flag false, so the guard still holds.
+    await tabBar(page).mine.click();
+    await expect(page).toHaveURL(/\/Login\?name=name1$/);
+  });
+});
+
+test.describe('toast and alert', () => {
+  test('a toast shows its text with its mark and goes by itself', async ({ page }) => {
+    await page.goto('/');
+    await tabBar(page).mine.click();
+    await expect(page).toHaveURL(/\/Login/);
+    // The login screen checks its fields before sending anything: an info toast.
+    await page.getByText('登录', { exact: true }).last().click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toContainText('请输入用户名');
+    await expect(page.getByTestId('toast-mark-info')).toBeVisible();
+    await expect(toast).toHaveCount(0, { timeout: 5_000 });
+  });
+
+  test('the confirmation alert: "取消" closes it, "确定" acts', async ({ page }) => {
+    await page.goto('/');
+    // A promotion card asks a logged-out member to log in first.
+    const card = page.locator('[data-testid^="promotion-"]').first();
+    await card.click();
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText('提醒');
+    await expect(dialog).toContainText('请先登录账号');
+    await dialog.getByText('取消', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+
+    await card.click();
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/Login/);
+  });
+});
+
+test.describe('paged list', () => {
+  test('loads page 1 with limit 4, pages on scrolling, and ends with "没有更多数据"', async ({
+    page,
+  }) => {
+    await logIn(page);
+    const requests = recordMallRequests(page);
+    const offsets = () =>
+      requests
+        .filter((r) => mallPath(r) === 'mobile/nouser/listart')
+        .map((r) => formField(r, 'offset'));
+    await page.goto('/AgencyTransaction');
+    await expect.poll(offsets).toContain('1');
+    const first = requests.find((r) => mallPath(r) === 'mobile/nouser/listart');
+    expect(first && formField(first, 'limit')).toBe('4');
+    // Scrolling to the end, again and again: the six entrusts come in two pages.
+    for (let i = 0; i < 5; i += 1) {
+      await page.mouse.move(187, 300);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(200);
+    }
+    await expect(page.getByText('没有更多数据', { exact: true })).toBeVisible();
+    expect(offsets()[0]).toBe('1');
+    // Page 2 may go out a second time when the end was reached before page 1 arrived; there
+    // is no page 3, and no entrust is shown twice.
+    expect([...new Set(offsets())].sort()).toEqual(['1', '2']);
+    const rowIds = await page
+      .locator('[data-testid^="entrust-row-"]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+    expect(rowIds).toHaveLength(6);
+    expect(new Set(rowIds).size).toBe(6);
+  });
+});

@@ -1,0 +1,64 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { defineConfig, devices } from '@playwright/test';
+
+/** A setting from the environment; only non-empty texts count. */
+function env(name: string): string | undefined {
+  const value: unknown = process.env[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The system's chromium: CHROMIUM_PATH, else the first `chromium` on PATH. Never a download. */
+function chromiumPath(): string | undefined {
+  const fromEnv = env('CHROMIUM_PATH');
+  if (fromEnv !== undefined) {
+    return fromEnv;
+  }
+  for (const dir of (env('PATH') ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir !== '' && existsSync(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  return undefined;
+}
+
+const port = Number(env('E2E_PORT') ?? '8181');
+const webDir = env('E2E_WEB_DIR') ?? 'dist';
+const baseURL = `http://127.0.0.1:${String(port)}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  // The substitute mall keeps one state and one fault board for all tests; tests that switch
+  // faults on would disturb each other when run side by side.
+  workers: Number(env('E2E_WORKERS') ?? '1'),
+  fullyParallel: false,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [
+    ['list'],
+    ['json', { outputFile: env('PLAYWRIGHT_JSON_OUTPUT_NAME') ?? 'test-results/e2e.json' }],
+  ],
+  use: {
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    trace: 'off',
+    launchOptions: { executablePath: chromiumPath() },
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 375, height: 667 } },
+    },
+  ],
+  webServer: {
+    command: 'npx tsx server/start.ts',
+    url: `${baseURL}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { MALL_TEST: '1', PORT: String(port), WEB_DIR: webDir, HOST: '127.0.0.1' },
+    stdout: 'ignore',
+  },
+});

@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as ExpoLinking from 'expo-linking';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { registerOverlays } from '../core/overlay';
+import { selectUserLoginState, type AppStore } from '../store';
+import { followLoginState } from './loginFlag';
+import { createLinking } from './navigation/linking';
+import { RootStack } from './navigation/RootStack';
+import type { ScreenRegistry } from './navigation/screens';
+import { AlertLayer } from './overlays/AlertLayer';
+import { LoadingOverlay, type LoadingOverlayHandle } from './overlays/LoadingOverlay';
+import { ToastLayer } from './overlays/ToastLayer';
+import { ToastOverlay, type ToastOverlayHandle } from './overlays/ToastOverlay';
+import { createQuotePoll, followAppState } from './quotePoll';
+import { QUOTE_POLL_ACTION, STARTUP_ACTIONS } from './startupActions';
+
+export interface RootViewProps {
+  store: AppStore;
+  screens: ScreenRegistry;
+  /** Address prefixes of the app; the app's own scheme by default, `null` for no addresses. */
+  linkingPrefixes?: string[] | null;
+}
+
+function ownPrefixes(): string[] {
+  return [ExpoLinking.createURL('/')];
+}
+
+/**
+ * Keeps the login flag on the store's login state. Subscribing to the store itself (rather
+ * than through a render) sets the flag before any screen reacts to the same change.
+ */
+function followStoreLogin(store: AppStore): () => void {
+  let seen: unknown = selectUserLoginState(store.getState());
+  followLoginState(seen);
+  return store.subscribe(() => {
+    const next = selectUserLoginState(store.getState());
+    if (next !== seen) {
+      seen = next;
+      followLoginState(next);
+    }
+  });
+}
+
+/**
+ * Fires the start-up fetches and runs the quote poll while the app is in the foreground.
+ * Everything it starts it stops again when the root view goes.
+ */
+function useStartUp(store: AppStore): void {
+  useEffect(() => {
+    const stopFollowing = followStoreLogin(store);
+    for (const action of STARTUP_ACTIONS) {
+      store.dispatch(action);
+    }
+    const poll = createQuotePoll(() => {
+      store.dispatch(QUOTE_POLL_ACTION);
+    });
+    poll.start();
+    const foreground = AppState.addEventListener('change', (state) => {
+      followAppState(poll, state);
+    });
+    return () => {
+      foreground.remove();
+      poll.stop();
+      stopFollowing();
+    };
+  }, [store]);
+}
+
+/** Makes the two overlays reachable through the overlay facade while they exist. */
+function useOverlayRegistration() {
+  const loadingRef = useRef<LoadingOverlayHandle>(null);
+  const toastRef = useRef<ToastOverlayHandle>(null);
+  useEffect(
+    () =>
+      registerOverlays({
+        showLoading: () => loadingRef.current?.show(),
+        dismissLoading: () => loadingRef.current?.dismiss(),
+        showToast: (text, holdMs) => toastRef.current?.show(text, holdMs),
+      }),
+    [],
+  );
+  return { loadingRef, toastRef };
+}
+
+/** The app's root: store, navigation with addresses, the overlays above all screens. */
+export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
+  useStartUp(store);
+  const { loadingRef, toastRef } = useOverlayRegistration();
+  const linking = useMemo(
+    () => (linkingPrefixes === null ? undefined : createLinking(linkingPrefixes ?? ownPrefixes())),
+    [linkingPrefixes],
+  );
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View style={styles.fill}>
+          <NavigationContainer linking={linking}>
+            <RootStack screens={screens} />
+          </NavigationContainer>
+          <StatusBar style="light" />
+          <ToastOverlay ref={toastRef} />
+          <ToastLayer />
+          <LoadingOverlay ref={loadingRef} />
+          <AlertLayer />
+        </View>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,20 @@
+/**
+ * The names every screen reaches without further ado. They are fixed at start-up; the login
+ * flag is the one value that changes, so it is read through a getter.
+ */
+import { Platform } from 'react-native';
+
+export { config } from '../core/config';
+export { $http } from '../core/http';
+export { commonFunc } from '../core/validators';
+export { md5 } from '../core/md5';
+export { Toast } from './toast';
+export { Images, type ImageKey } from './images';
+export { p, WIDTH, HEIGHT } from './scale';
+export { getIsLogin } from './loginFlag';
+
+/**
+ * Title bars take an extra top margin on Android. The web build is laid out as the Android
+ * phone is, so it counts as Android too.
+ */
+export const Android: boolean = Platform.OS === 'android' || Platform.OS === 'web';

@@ -1,0 +1,35 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+/**
+ * The launch screen stays until the home screen has its data. A home screen that never gets
+ * it must not leave the member in front of the launch screen for good, so it closes by itself
+ * after this long at the latest.
+ */
+export const LAUNCH_SCREEN_BOUND_MS = 8000;
+
+let isHidden = false;
+let boundTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Called once at start-up, before anything is drawn. */
+export function holdLaunchScreen(boundMs: number = LAUNCH_SCREEN_BOUND_MS): void {
+  isHidden = false;
+  SplashScreen.setOptions({ duration: 400, fade: true });
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  if (boundTimer !== undefined) {
+    clearTimeout(boundTimer);
+  }
+  boundTimer = setTimeout(hideLaunchScreen, boundMs);
+}
+
+/** Closes the launch screen; later calls do nothing. */
+export function hideLaunchScreen(): void {
+  if (boundTimer !== undefined) {
+    clearTimeout(boundTimer);
+    boundTimer = undefined;
+  }
+  if (isHidden) {
+    return;
+  }
+  isHidden = true;
+  SplashScreen.hideAsync().catch(() => undefined);
+}

@@ -1,0 +1,96 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { Images } from '../images';
+import { getIsLogin } from '../loginFlag';
+import { p } from '../scale';
+import { guardTabRouter } from './guard';
+import { TAB_NAMES, type TabName, type TabParamList } from './routes';
+import type { ScreenRegistry } from './screens';
+
+export const TAB_ACTIVE_COLOR = '#F94E34';
+export const TAB_INACTIVE_COLOR = '#b2b2b2';
+
+interface TabLook {
+  label: string;
+  icon: keyof typeof Images;
+  width: number;
+  height: number;
+}
+
+export const TAB_LOOKS: Record<TabName, TabLook> = {
+  Home: { label: '首页', icon: 'home', width: p(50), height: p(50) },
+  EBuy: { label: 'E购', icon: 'ebuy', width: p(40), height: p(40) },
+  News: { label: '资讯', icon: 'news', width: p(45), height: p(50) },
+  Mine: { label: '个人', icon: 'user', width: p(50), height: p(50) },
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The route `App`: the four tabs, all created at start, switched without animation. */
+export function AppTabs({ screens }: { screens: ScreenRegistry }) {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="none"
+      UNSTABLE_router={guardTabRouter}
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        animation: 'none',
+        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+        tabBarLabelVisibilityMode: 'labeled',
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.icon,
+      }}
+    >
+      {TAB_NAMES.map((name) => {
+        const look = TAB_LOOKS[name];
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={screens[name] as ComponentType}
+            options={{
+              title: look.label,
+              tabBarLabel: look.label,
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ color }) => (
+                <Image
+                  source={Images[look.icon]}
+                  style={{ width: look.width, height: look.height, tintColor: color }}
+                  resizeMode="contain"
+                />
+              ),
+            }}
+            listeners={
+              name === 'Mine'
+                ? ({ navigation }) => ({
+                    tabPress: (event) => {
+                      if (!getIsLogin()) {
+                        // The tab bar's own press is aimed at the tab router, which keeps it;
+                        // sent again untargeted it reaches the stack's login guard.
+                        event.preventDefault();
+                        navigation.navigate('Mine');
+                      }
+                    },
+                  })
+                : undefined
+            }
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: p(88), backgroundColor: '#ffffff' },
+  // The tab buttons keep a padding of their own that leaves a p(88) bar too little room for
+  // a p(50) icon over a p(20) label; the icon row takes back the top padding.
+  icon: { height: p(50), marginTop: -5, flexShrink: 0 },
+  label: { fontSize: p(20), lineHeight: p(24), flexShrink: 0 },
+});

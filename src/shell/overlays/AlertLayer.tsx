@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertStore as defaultStore, type AlertRequest, type AlertStore } from '../alertStore';
+
+/**
+ * The app's own confirmation dialog, for the platform whose alert does nothing (the web).
+ * It looks like the phone's alert: title, message and the buttons side by side.
+ */
+export function AlertLayer({ store = defaultStore }: { store?: AlertStore }) {
+  const [shown, setShown] = useState<AlertRequest | undefined>(store.current());
+  useEffect(() => store.subscribe(setShown), [store]);
+  if (shown === undefined) {
+    return null;
+  }
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.cover}>
+        <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
+          {shown.title !== undefined ? <Text style={styles.title}>{shown.title}</Text> : null}
+          <Text style={styles.message}>{shown.message}</Text>
+          <View style={styles.buttons}>
+            {shown.buttons.map((button, index) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                onPress={() => {
+                  store.press(shown.id, index);
+                }}
+                style={({ pressed }) => [
+                  styles.button,
+                  index > 0 ? styles.buttonDivider : null,
+                  pressed ? styles.pressed : null,
+                ]}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { width: 280, borderRadius: 12, backgroundColor: '#ffffff', overflow: 'hidden' },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: '#222222',
+    marginTop: 20,
+    marginHorizontal: 16,
+  },
+  message: {
+    fontSize: 15,
+    textAlign: 'center',
+    color: '#444444',
+    marginTop: 10,
+    marginBottom: 20,
+    marginHorizontal: 16,
+    lineHeight: 21,
+  },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d0d0d0',
+  },
+  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#d0d0d0' },
+  pressed: { backgroundColor: '#f2f2f2' },
+  buttonText: { fontSize: 16, color: '#007aff' },
+});

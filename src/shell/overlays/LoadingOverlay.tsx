@@ -1,0 +1,89 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { config } from '../../core/config';
+
+export interface LoadingOverlayHandle {
+  show(): void;
+  dismiss(): void;
+}
+
+const SIZE = 120;
+const DOTS = 8;
+
+/** A ring of dots of falling strength, turned round and round. */
+function LoopingSpinner() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+    };
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}>
+      <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${String(SIZE)} ${String(SIZE)}`}>
+        {Array.from({ length: DOTS }, (_unused, i) => {
+          const angle = (i / DOTS) * Math.PI * 2;
+          return (
+            <Circle
+              key={i}
+              cx={SIZE / 2 + 38 * Math.cos(angle)}
+              cy={SIZE / 2 + 38 * Math.sin(angle)}
+              r={5 + (i / DOTS) * 5}
+              fill={config.mainColor}
+              opacity={0.25 + (0.75 * i) / DOTS}
+            />
+          );
+        })}
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/**
+ * The modal loading animation over the whole window. While it shows, nothing below can be
+ * touched. One dismissal hides it, however often it was shown.
+ */
+export function LoadingOverlay({ ref }: { ref?: Ref<LoadingOverlayHandle> }) {
+  const [isShown, setIsShown] = useState(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: () => {
+        setIsShown(true);
+      },
+      dismiss: () => {
+        setIsShown(false);
+      },
+    }),
+    [],
+  );
+  return (
+    <Modal
+      visible={isShown}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.cover} testID="loading-overlay">
+        <LoopingSpinner />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,79 @@
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import {
+  TOAST_BOX_WIDTH,
+  TOAST_FADE_MS,
+  TOAST_HIDDEN_OFFSET,
+  TOAST_SHOWN_OFFSET,
+  TOAST_SPRING,
+  createToastOverlayController,
+} from './toastTiming';
+
+export interface ToastOverlayHandle {
+  show(text: string, holdMs?: number): void;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The overlay facade's message box: it rises into view while fading in, and sinks away. */
+export function ToastOverlay({ ref }: { ref?: Ref<ToastOverlayHandle> }) {
+  const [text, setText] = useState('default');
+  const value = useRef(new Animated.Value(0)).current;
+  const controller = useMemo(
+    () =>
+      createToastOverlayController(setText, {
+        reset: () => {
+          value.stopAnimation();
+          value.setValue(0);
+        },
+        springIn: () => {
+          Animated.spring(value, { toValue: 1, ...TOAST_SPRING, useNativeDriver }).start();
+        },
+        fadeOut: () => {
+          Animated.timing(value, {
+            toValue: 0,
+            duration: TOAST_FADE_MS,
+            easing: Easing.linear,
+            useNativeDriver,
+          }).start();
+        },
+      }),
+    [value],
+  );
+  useEffect(
+    () => () => {
+      controller.dispose();
+    },
+    [controller],
+  );
+  useImperativeHandle(ref, () => ({ show: controller.show }), [controller]);
+
+  // The box sits on the lower edge and is moved up by the distance the value stands for.
+  const translateY = value.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-TOAST_HIDDEN_OFFSET, -TOAST_SHOWN_OFFSET],
+  });
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <Animated.View
+        style={[styles.box, { opacity: value, transform: [{ translateY }] }]}
+        testID="toast-overlay"
+      >
+        <Text style={styles.text}>{text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  box: {
+    width: TOAST_BOX_WIDTH,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  text: { color: '#ffffff', textAlign: 'center', lineHeight: 20 },
+});

@@ -1,0 +1,175 @@
+import { useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  PanResponder,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { p } from '../scale';
+import {
+  FOOTER_LOADING,
+  FOOTER_NO_MORE,
+  LOADING_MORE_TEXT,
+  NO_MORE_TEXT,
+  type FooterState,
+} from './machine';
+import type { PagedListHandle } from './usePagedList';
+
+/** The list reports its end as reached within this share of its visible length. */
+export const END_THRESHOLD = 0.2;
+
+/** How far the top must be pulled down on the web before letting go reloads the list. */
+export const WEB_PULL_DISTANCE = 60;
+
+export interface PagedListProps<Row> {
+  list: PagedListHandle<Row>;
+  renderItem: (row: Row, index: number) => ReactElement | null;
+  /** Height of the idle and no-more footers. */
+  footerHeight: number;
+  ListHeaderComponent?: ReactElement | null;
+  ItemSeparatorComponent?: React.ComponentType | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function PagedFooter({ state, height }: { state: FooterState; height: number }) {
+  if (state === FOOTER_LOADING) {
+    return (
+      <View style={[styles.footer, styles.loadingFooter]} testID="paged-footer-loading">
+        <ActivityIndicator size="small" color="#999999" />
+        <Text style={styles.footerText}>{LOADING_MORE_TEXT}</Text>
+      </View>
+    );
+  }
+  if (state === FOOTER_NO_MORE) {
+    return (
+      <View style={[styles.footer, { height }]} testID="paged-footer-no-more">
+        <Text style={styles.footerText}>{NO_MORE_TEXT}</Text>
+      </View>
+    );
+  }
+  return <View style={{ height }} testID="paged-footer-idle" />;
+}
+
+/**
+ * The view of a paged list: rows, the footer as the last item, and pull-to-refresh where the
+ * list has it. The web has no working refresh control, so there a pull on the top of the list
+ * is followed by the list itself.
+ */
+export function PagedList<Row>({
+  list,
+  renderItem,
+  footerHeight,
+  ListHeaderComponent,
+  ItemSeparatorComponent,
+  style,
+  contentContainerStyle,
+  testID,
+}: PagedListProps<Row>) {
+  const isWeb = Platform.OS === 'web';
+  const usesWebPull = isWeb && list.hasPullToRefresh;
+  const pull = useWebPull(usesWebPull, list.onPull);
+
+  const header = (
+    <>
+      {usesWebPull && (list.refreshing || pull.distance > 0) ? (
+        <View
+          style={[styles.pullBar, { minHeight: Math.max(p(60), pull.distance) }]}
+          testID="paged-pull"
+        >
+          {list.refreshing ? (
+            <ActivityIndicator size="small" color="#999999" />
+          ) : (
+            <Text style={styles.footerText}>
+              {pull.distance >= WEB_PULL_DISTANCE ? '释放刷新' : '下拉刷新'}
+            </Text>
+          )}
+        </View>
+      ) : null}
+      {ListHeaderComponent ?? null}
+    </>
+  );
+
+  return (
+    <View style={[styles.fill, style]} {...pull.handlers} testID={testID}>
+      <FlatList
+        data={list.rows}
+        keyExtractor={list.keyOf}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        ItemSeparatorComponent={ItemSeparatorComponent}
+        ListHeaderComponent={header}
+        ListFooterComponent={<PagedFooter state={list.footerState} height={footerHeight} />}
+        onEndReached={list.onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={pull.onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={contentContainerStyle}
+        refreshControl={
+          list.hasPullToRefresh && !isWeb ? (
+            <RefreshControl refreshing={list.refreshing} onRefresh={list.onPull} />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+interface WebPull {
+  distance: number;
+  handlers: ReturnType<typeof PanResponder.create>['panHandlers'] | Record<string, never>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/** A pull-down on the top of the list, followed by touch or mouse. */
+function useWebPull(isEnabled: boolean, onPull: () => void): WebPull {
+  const offsetRef = useRef(0);
+  const onPullRef = useRef(onPull);
+  onPullRef.current = onPull;
+  const [distance, setDistance] = useState(0);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+          offsetRef.current <= 0 && gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderMove: (_event, gesture) => {
+          setDistance(Math.max(0, Math.min(gesture.dy * 0.6, WEB_PULL_DISTANCE * 1.5)));
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          setDistance(0);
+          if (gesture.dy * 0.6 >= WEB_PULL_DISTANCE) {
+            onPullRef.current();
+          }
+        },
+        onPanResponderTerminate: () => {
+          setDistance(0);
+        },
+      }),
+    [],
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    offsetRef.current = event.nativeEvent.contentOffset.y;
+  };
+  return {
+    distance: isEnabled ? distance : 0,
+    handlers: isEnabled ? responder.panHandlers : {},
+    onScroll,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { alignItems: 'center', justifyContent: 'center' },
+  loadingFooter: { height: p(48), flexDirection: 'row' },
+  footerText: { color: '#999999', fontSize: p(24), marginLeft: 6 },
+  pullBar: { alignItems: 'center', justifyContent: 'center' },
+});
