@@ -1,0 +1,72 @@
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../core/settings';
+import { config, Images, p } from '../../shell/context';
+import { TitleBar } from '../../shell/widgets';
+import { groupPhoneDigits, telLinkOf } from './servicePhone';
+
+/** Opens the dialler on the service number; settles quietly when the platform has none. */
+export async function dialService(): Promise<void> {
+  try {
+    await Linking.openURL(telLinkOf(settings.servicePhone));
+  } catch {
+    // A device without a dialler refuses the link; there is nothing more to tell the member.
+  }
+}
+
+/** Tells a member who forgot the login password to call customer service. */
+export function ForgetPwd() {
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="忘记密码" />
+      <View style={styles.card}>
+        <Image source={Images.forgetLock} style={styles.lock} resizeMode="contain" />
+        <Text style={styles.line}>交易登录密码忘记</Text>
+        <Text style={styles.line}>立即联系客服~</Text>
+        <Pressable
+          onPress={() => {
+            void dialService();
+          }}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.dialButton, pressed && styles.pressed]}
+        >
+          <Image source={Images.forgetMobile} style={styles.mobile} resizeMode="contain" />
+          <Text style={styles.number}>{groupPhoneDigits(settings.servicePhone)}</Text>
+          <Text style={styles.arrows}> &gt;&gt;&gt; </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  card: {
+    marginTop: p(40),
+    marginHorizontal: p(30),
+    paddingVertical: p(60),
+    borderRadius: p(16),
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: p(12),
+    shadowOffset: { width: 0, height: p(4) },
+    elevation: 3,
+  },
+  lock: { width: p(160), height: p(160), marginBottom: p(30) },
+  line: { fontSize: p(30), color: '#333333', marginBottom: p(16) },
+  dialButton: {
+    marginTop: p(30),
+    height: p(80),
+    paddingHorizontal: p(40),
+    borderRadius: p(40),
+    backgroundColor: config.mainColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  mobile: { width: p(34), height: p(34), marginRight: p(14), tintColor: '#ffffff' },
+  number: { fontSize: p(30), fontWeight: 'bold', color: '#ffffff' },
+  arrows: { fontSize: p(26), color: 'rgba(255,255,255,0.6)' },
+});

@@ -1,0 +1,32 @@
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+
+export interface SanitizedHtmlProps {
+  /** HTML that has already been through the agreement sanitiser; nothing else may come here. */
+  html: string;
+  /** Horizontal room taken by the page around the text, so pictures fit the line. */
+  horizontalInset: number;
+}
+
+const TAGS_STYLES: MixedStyleRecord = {
+  p: { marginTop: 4, marginBottom: 4, lineHeight: 22 },
+  img: { maxWidth: '100%' },
+};
+
+// Kept outside the component: a new style record on each render would rebuild the HTML engine.
+const BASE_STYLE = { fontSize: 14, color: '#333333' } as const;
+
+/** Rich-text view of sanitised agreement HTML. */
+export function SanitizedHtml({ html, horizontalInset }: SanitizedHtmlProps) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHtml
+      source={source}
+      contentWidth={Math.max(0, width - horizontalInset)}
+      tagsStyles={TAGS_STYLES}
+      baseStyle={BASE_STYLE}
+    />
+  );
+}

@@ -1,0 +1,134 @@
+import sanitizeHtml from 'sanitize-html';
+
+export const CUSTOMER_MARKER = '{注册客商}';
+export const TIME_MARKER = '{时间}';
+
+/** Shown above every agreement, directly followed by the agreement's own title. */
+export const AGREEMENT_HEADING = '沐衡电子商务商城服务开通';
+export const AGREEMENT_PREAMBLE =
+  ' 您（以下或称“用户”）在使用沐衡商城的相关服务前请认真阅读并理解本协议内容，慎重考虑：';
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Makes a text safe to place anywhere in HTML: it can only ever read as the same text. */
+export function escapeHtmlText(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char] ?? char);
+}
+
+/**
+ * Replaces only the first occurrence of a marker. Plain slicing rather than String.replace, whose
+ * replacement text treats "$&", "$1" and the like as patterns a name could hold.
+ */
+function replaceFirst(text: string, marker: string, replacement: string): string {
+  const at = text.indexOf(marker);
+  if (at < 0) return text;
+  return text.slice(0, at) + replacement + text.slice(at + marker.length);
+}
+
+/**
+ * Puts the applicant's name and the reading time into an agreement. Without a name the text is
+ * left exactly as the server wrote it, markers included; later occurrences of a marker always
+ * stay as written. The name is escaped so that it shows as text and can never become markup.
+ */
+export function fillAgreementMarkers(
+  content: string,
+  customerName: string | undefined,
+  nowText: string,
+): string {
+  if (customerName === undefined) return content;
+  const withName = replaceFirst(content, CUSTOMER_MARKER, escapeHtmlText(customerName));
+  return replaceFirst(withName, TIME_MARKER, escapeHtmlText(nowText));
+}
+
+/**
+ * The only markup an agreement may keep: text formatting, lists, tables, links and pictures.
+ * Scripts, styles, frames, forms, event handlers and script-carrying addresses are all dropped.
+ */
+const AGREEMENT_SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
+  allowedTags: [
+    'p',
+    'br',
+    'div',
+    'span',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    's',
+    'del',
+    'sub',
+    'sup',
+    'small',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'hr',
+    'ul',
+    'ol',
+    'li',
+    'blockquote',
+    'pre',
+    'code',
+    'table',
+    'thead',
+    'tbody',
+    'tfoot',
+    'tr',
+    'th',
+    'td',
+    'a',
+    'img',
+  ],
+  allowedAttributes: {
+    a: ['href', 'title'],
+    img: ['src', 'alt', 'width', 'height'],
+    td: ['colspan', 'rowspan'],
+    th: ['colspan', 'rowspan'],
+  },
+  allowedSchemes: ['http', 'https', 'mailto', 'tel'],
+  allowedSchemesByTag: { img: ['http', 'https'] },
+  allowProtocolRelative: false,
+  allowedStyles: {},
+  // A picture without a full web address cannot be loaded here and would show as an empty box.
+  exclusiveFilter: (frame) => frame.tag === 'img' && !/^https?:\/\//i.test(frame.attribs.src ?? ''),
+  disallowedTagsMode: 'discard',
+  // Tags whose inner text is dropped along with them rather than shown as loose text.
+  nonTextTags: [
+    'script',
+    'style',
+    'textarea',
+    'option',
+    'noscript',
+    'iframe',
+    'object',
+    'embed',
+    'template',
+    'title',
+    'svg',
+    'math',
+  ],
+};
+
+/** Server HTML reduced to the markup above, ready for the rich-text view. */
+export function sanitizeAgreementHtml(html: string): string {
+  return sanitizeHtml(html, AGREEMENT_SANITIZE_OPTIONS);
+}
+
+/** The HTML to show for an agreement: markers filled in first, then the whole text sanitised. */
+export function agreementHtmlToShow(
+  content: string,
+  customerName: string | undefined,
+  nowText: string,
+): string {
+  return sanitizeAgreementHtml(fillAgreementMarkers(content, customerName, nowText));
+}

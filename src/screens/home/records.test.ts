@@ -1,0 +1,129 @@
+import {
+  initialCategoryCode,
+  moreLinkCode,
+  promotionRowJustify,
+  readCategories,
+  readCategoryGoods,
+  readHomeView,
+  uniqueKeys,
+} from './records';
+
+describe('readHomeView', () => {
+  it('draws nothing optional without data', () => {
+    expect(readHomeView(undefined)).toEqual({
+      bannerPath: undefined,
+      promotions: undefined,
+      categories: undefined,
+    });
+  });
+
+  it('uses only the first banner and keeps the categories in reply order', () => {
+    const view = readHomeView({
+      banners: [{ picturePath: 'b/1.png' }, { picturePath: 'b/2.png' }],
+      items: [{ id: 7, img: 'p.png', commodityName: '青花瓷', startTime: 's', endTime: 'e' }],
+      map: {
+        书画: [
+          {
+            merchandiseCode: 'A01',
+            merchandiseName: '山水',
+            imgthumb: 't.png',
+            issueNum: 3,
+            pCode: 'SH',
+          },
+        ],
+        瓷器: [],
+      },
+    });
+    expect(view.bannerPath).toBe('b/1.png');
+    expect(view.promotions).toEqual([
+      { id: '7', img: 'p.png', commodityName: '青花瓷', startTime: 's', endTime: 'e' },
+    ]);
+    expect(view.categories?.map((c) => c.name)).toEqual(['书画', '瓷器']);
+    expect(view.categories?.[0]?.goods[0]).toEqual({
+      merchandiseCode: 'A01',
+      merchandiseName: '山水',
+      imgthumb: 't.png',
+      issueNum: '3',
+      pCode: 'SH',
+    });
+  });
+
+  it('tolerates parts of the wrong shape', () => {
+    const view = readHomeView({ banners: [], items: 'x', map: [1, 2] });
+    expect(view).toEqual({ bannerPath: undefined, promotions: undefined, categories: undefined });
+    const rows = readHomeView({ items: [null, 3, { commodityName: 5 }], map: { a: 'x' } });
+    expect(rows.promotions).toEqual([
+      { id: '', img: '', commodityName: '5', startTime: undefined, endTime: undefined },
+    ]);
+    expect(rows.categories).toEqual([{ name: 'a', goods: [] }]);
+  });
+});
+
+describe('moreLinkCode', () => {
+  it('takes the first goods record of the category', () => {
+    const goods = (pCode: string) => ({
+      merchandiseCode: 'c',
+      merchandiseName: 'n',
+      imgthumb: 't',
+      issueNum: '1',
+      pCode,
+    });
+    expect(moreLinkCode({ name: 'x', goods: [goods('P1'), goods('P2')] })).toBe('P1');
+    expect(moreLinkCode({ name: 'x', goods: [] })).toBeUndefined();
+    expect(moreLinkCode({ name: 'x', goods: [goods('')] })).toBeUndefined();
+  });
+});
+
+describe('promotionRowJustify', () => {
+  it.each([
+    [1, 'center'],
+    [2, 'space-around'],
+    [3, 'flex-start'],
+    [5, 'flex-start'],
+  ])('%i cards -> %s', (count, expected) => {
+    expect(promotionRowJustify(count)).toBe(expected);
+  });
+});
+
+describe('uniqueKeys', () => {
+  it('keeps distinct names and suffixes repeats', () => {
+    expect(uniqueKeys(['a', 'b', 'a', 'a'])).toEqual(['a', 'b', 'a#1', 'a#2']);
+  });
+});
+
+describe('category page readers', () => {
+  const categories = readCategories([
+    { code: 'C1', name: '书画' },
+    { code: '', name: '全部' },
+    'junk',
+  ]);
+
+  it('reads the categories', () => {
+    expect(categories).toEqual([
+      { code: 'C1', name: '书画' },
+      { code: '', name: '全部' },
+    ]);
+    expect(readCategories(undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['the requested code', 'C9', 'C9'],
+    ['an empty requested code', '', ''],
+    ['no requested code', undefined, 'C1'],
+  ])('selects %s first', (_label, requested, expected) => {
+    expect(initialCategoryCode(requested, categories)).toBe(expected);
+  });
+
+  it('selects nothing without categories or code', () => {
+    expect(initialCategoryCode(undefined, [])).toBeUndefined();
+  });
+
+  it('reads the goods', () => {
+    expect(
+      readCategoryGoods([
+        { merchandiseCode: 'A', merchandiseName: 'n', imgHome: 'i', tradeUnit: 4 },
+      ]),
+    ).toEqual([{ merchandiseCode: 'A', merchandiseName: 'n', imgHome: 'i', tradeUnit: '4' }]);
+    expect(readCategoryGoods({ rows: [] })).toEqual([]);
+  });
+});

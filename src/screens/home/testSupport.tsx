@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { createAppStore, type AppStore } from '../../store';
+
+/** A store whose effects never reach a server; tests set its slices directly. */
+export function makeTestStore(): AppStore {
+  return createAppStore({ request: () => Promise.resolve(undefined) });
+}
+
+export function renderWithStore(ui: ReactElement, store: AppStore = makeTestStore()) {
+  return { store, ...render(<Provider store={store}>{ui}</Provider>) };
+}
+
+/** Local date-time text "YYYY-MM-DD HH:mm:ss" of a moment in milliseconds. */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear())}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** A promise whose outcome the test decides. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
