@@ -1,0 +1,85 @@
+/** Rules of the goods detail screen that do not need a view. */
+
+export const RATE_UP_COLOR = '#ff4b17';
+export const RATE_DOWN_COLOR = 'rgb(0, 178, 142)';
+export const RATE_FLAT_COLOR = '#333';
+
+/** Scroll distance (unscaled points) over which the fixed heading takes over from the list's. */
+export const HEADING_FADE_DISTANCE = 160;
+
+/** The fields of a quote record that this screen shows, as texts. */
+export interface GoodsDetailRecord {
+  picturePath: string;
+  name: string;
+  coinCode: string;
+  isCollection: string;
+  openPrice: string;
+  change: string;
+  currentExchangPrice: string;
+  minPrice: string;
+  changeRate: string;
+  maxPrice: string;
+}
+
+export interface SaleRecord {
+  entrustPrice: string;
+  entrustCount: string;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** The colour of the rate cell: the sign of the rate with its first "%" removed. */
+export function rateColor(changeRate: string): string {
+  const rate = Number(changeRate.replace('%', ''));
+  if (rate > 0) return RATE_UP_COLOR;
+  if (rate < 0) return RATE_DOWN_COLOR;
+  return RATE_FLAT_COLOR;
+}
+
+/**
+ * The detail from a `GOODS_DETAIL` reply: its first element. An empty list gives no detail;
+ * a reply that is no list at all is treated the same way.
+ */
+export function detailOf(reply: unknown): GoodsDetailRecord | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  const first = recordOf((reply as unknown[])[0]);
+  if (first === undefined) return undefined;
+  return {
+    picturePath: text(first.picturePath),
+    name: text(first.name),
+    coinCode: text(first.coinCode),
+    // Compared with the text "1"; a number 1 from the server is not a favourite mark.
+    isCollection: typeof first.isCollection === 'string' ? first.isCollection : '',
+    openPrice: text(first.openPrice),
+    change: text(first.change),
+    currentExchangPrice: text(first.currentExchangPrice),
+    minPrice: text(first.minPrice),
+    changeRate: text(first.changeRate),
+    maxPrice: text(first.maxPrice),
+  };
+}
+
+/** The sale records from the `obj` of `GOODS_SELL_RECORD`; anything else gives none. */
+export function saleRecordsOf(obj: unknown): SaleRecord[] {
+  if (!Array.isArray(obj)) return [];
+  const records: SaleRecord[] = [];
+  for (const item of obj as unknown[]) {
+    const record = recordOf(item);
+    if (record === undefined) continue;
+    records.push({
+      entrustPrice: text(record.entrustPrice),
+      entrustCount: text(record.entrustCount),
+    });
+  }
+  return records;
+}

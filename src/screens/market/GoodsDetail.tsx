@@ -1,0 +1,375 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { events } from '../../core/events';
+import { pictureUrl } from '../../core/pictures';
+import { isSuccess, msgOf, objOf } from '../../core/reply';
+import { selectUserLoginState, useAppSelector } from '../../store';
+import { confirmAlert } from '../../shell/alert';
+import { $http, Images, Toast, p } from '../../shell/context';
+import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
+import { LoadingIndicator, TitleBar } from '../../shell/widgets';
+import {
+  HEADING_FADE_DISTANCE,
+  detailOf,
+  rateColor,
+  saleRecordsOf,
+  type GoodsDetailRecord,
+  type SaleRecord,
+} from './GoodsDetail.helpers';
+import { OrderPanel } from './orderPanel/OrderPanel';
+import type { SaleType } from './orderPanel/orderLogic';
+import { TradeBar } from './orderPanel/TradeBar';
+
+const PANEL_HEIGHT = p(600);
+const PANEL_SLIDE_MS = 500;
+const BACKDROP_FADE_MS = 1000;
+const COLLECT_FAILED = '收藏失败,请检查服务器...';
+const useNativeDriver = Platform.OS !== 'web';
+
+interface PanelState {
+  /** A new key for every opening, so the panel starts from its initial fields. */
+  key: number;
+  isOpen: boolean;
+}
+
+function SaleRecordHeading() {
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingTitleLine}>
+        <View style={styles.rule} />
+        <Text style={styles.headingTitle}>销售记录</Text>
+        <View style={styles.rule} />
+      </View>
+      <View style={styles.recordRow}>
+        <Text style={[styles.recordCell, styles.columnHead]}>列表</Text>
+        <Text style={[styles.recordCell, styles.columnHead]}>价格</Text>
+        <Text style={[styles.recordCell, styles.columnHead]}>数量</Text>
+      </View>
+    </View>
+  );
+}
+
+function PriceCell({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <View style={styles.priceCell}>
+      <Text style={styles.priceLabel}>{label}</Text>
+      <Text style={[styles.priceValue, color === undefined ? null : { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+function PriceBlock({ detail }: { detail: GoodsDetailRecord }) {
+  return (
+    <View style={styles.priceBlock}>
+      <View style={styles.priceLine}>
+        <PriceCell label="基础价(元)" value={detail.openPrice} />
+        <PriceCell label="变动" value={detail.change} />
+        <PriceCell label="最新价(元)" value={detail.currentExchangPrice} color="#ff4b17" />
+      </View>
+      <View style={styles.priceLine}>
+        <PriceCell label="最低价(元)" value={detail.minPrice} />
+        <PriceCell
+          label="变动幅度(元)"
+          value={detail.changeRate}
+          color={rateColor(detail.changeRate)}
+        />
+        <PriceCell label="最高价(元)" value={detail.maxPrice} />
+      </View>
+    </View>
+  );
+}
+
+/** One goods with its figures and sale records, and the way into the order entry panel. */
+export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'>) {
+  // An address typed into the browser can open the screen without its parameter.
+  const params = route.params as Partial<RootStackParamList['GoodsDetail']> | undefined;
+  const code = typeof params?.code === 'string' ? params.code : '';
+  const isLoggedIn = isSuccess(useAppSelector(selectUserLoginState));
+
+  const [detail, setDetail] = useState<GoodsDetailRecord | undefined>(undefined);
+  const [saleRecords, setSaleRecords] = useState<SaleRecord[] | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+  const [panel, setPanel] = useState<PanelState | undefined>(undefined);
+  const [saleType, setSaleType] = useState<SaleType>(1);
+
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const detailReply = await $http({ api: 'GOODS_DETAIL', data: { goodsName: code } });
+    const recordReply = await $http({ api: 'GOODS_SELL_RECORD', data: { coincode: code } });
+    if (!isMounted.current) return;
+    if (detailReply !== undefined && isSuccess(recordReply)) {
+      setDetail(detailOf(detailReply));
+      setSaleRecords(saleRecordsOf(objOf(recordReply)));
+      setIsLoading(false);
+      return;
+    }
+    const msg = msgOf(recordReply);
+    if (msg !== undefined) Toast.fail(msg);
+  }, [code]);
+
+  useEffect(() => {
+    // Without a goods code the quote path would answer with every goods.
+    if (code !== '') void load();
+  }, [code, load]);
+
+  const showLoginPrompt = () => {
+    confirmAlert({
+      message: '请先登录账号',
+      onConfirm: () => {
+        navigation.navigate('Login');
+      },
+    });
+  };
+
+  // The server flips the favourite on every call, so a second tap while the first is on its
+  // way would undo it.
+  const isCollecting = useRef(false);
+  const onCollectPress = async () => {
+    if (!isLoggedIn) {
+      showLoginPrompt();
+      return;
+    }
+    if (isCollecting.current) return;
+    isCollecting.current = true;
+    const reply = await $http({ api: 'COLLECTION_GOODS', replace: { code } });
+    isCollecting.current = false;
+    if (isSuccess(reply)) {
+      void load();
+      events.raise('ADD_COLLECTION');
+    } else {
+      Toast.fail(COLLECT_FAILED);
+    }
+  };
+
+  // Panel presentation: 0 = hidden, 1 = shown. The slide and the backdrop run on their own
+  // clocks, so the backdrop is still fading when the panel is already in place.
+  const slide = useRef(new Animated.Value(0)).current;
+  const backdrop = useRef(new Animated.Value(0)).current;
+  const isPanelOpen = useRef(false);
+  const panelKey = useRef(0);
+
+  const animatePanel = (to: 0 | 1, onDone?: () => void) => {
+    Animated.parallel([
+      Animated.timing(slide, { toValue: to, duration: PANEL_SLIDE_MS, useNativeDriver }),
+      Animated.timing(backdrop, { toValue: to, duration: BACKDROP_FADE_MS, useNativeDriver }),
+    ]).start(({ finished }) => {
+      if (finished) onDone?.();
+    });
+  };
+
+  const openPanel = (type: SaleType) => {
+    if (!isLoggedIn) {
+      showLoginPrompt();
+      return;
+    }
+    setSaleType(type);
+    if (isPanelOpen.current) return;
+    isPanelOpen.current = true;
+    panelKey.current += 1;
+    setPanel({ key: panelKey.current, isOpen: true });
+    animatePanel(1);
+  };
+
+  const closePanel = () => {
+    if (!isPanelOpen.current) return;
+    isPanelOpen.current = false;
+    setPanel((current) => (current === undefined ? current : { ...current, isOpen: false }));
+    animatePanel(0, () => {
+      // An opening during the close has taken over the panel; keep it.
+      if (!isPanelOpen.current) setPanel(undefined);
+    });
+  };
+
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const fixedHeadingOpacity = scrollY.interpolate({
+    inputRange: [0, HEADING_FADE_DISTANCE],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const listHeadingOpacity = scrollY.interpolate({
+    inputRange: [0, HEADING_FADE_DISTANCE],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver,
+  });
+
+  const picture = detail === undefined ? Images.loginBG : { uri: pictureUrl(detail.picturePath) };
+  const isFavourite = detail?.isCollection === '1';
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="商品详情" />
+      <ImageBackground source={Images.goodsDetailTopBG} style={styles.top} resizeMode="cover">
+        <ImageBackground
+          source={Images.goodsDetailTopFrame}
+          style={styles.frame}
+          resizeMode="stretch"
+        >
+          <Image source={picture} style={styles.picture} resizeMode="cover" />
+        </ImageBackground>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {detail === undefined ? '' : `${detail.name}${detail.coinCode}`}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.collect}
+            onPress={() => {
+              void onCollectPress();
+            }}
+          >
+            <Image
+              source={isFavourite ? Images.goodsDetailCollect : Images.star}
+              style={styles.collectIcon}
+            />
+            <Text style={styles.collectText}>{isFavourite ? '已收藏' : '去收藏'}</Text>
+          </Pressable>
+        </View>
+      </ImageBackground>
+      <View style={styles.scrollArea}>
+        <Animated.ScrollView
+          testID="sale-records-scroll"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          {detail === undefined ? null : <PriceBlock detail={detail} />}
+          <Animated.View testID="sale-records-heading" style={{ opacity: listHeadingOpacity }}>
+            <SaleRecordHeading />
+          </Animated.View>
+          {saleRecords === undefined || saleRecords.length === 0 ? (
+            <Text style={styles.empty}>暂无数据</Text>
+          ) : (
+            saleRecords.map((record, index) => (
+              <View
+                // Records carry no key of their own and are only ever replaced as a whole.
+                key={index}
+                style={[styles.recordRow, index % 2 === 0 && styles.recordRowLight]}
+              >
+                <Text style={styles.recordCell}>寄售情况</Text>
+                <Text style={styles.recordCell}>{record.entrustPrice}</Text>
+                <Text style={styles.recordCell}>{record.entrustCount}</Text>
+              </View>
+            ))
+          )}
+        </Animated.ScrollView>
+        <Animated.View
+          pointerEvents="none"
+          testID="sale-records-heading-fixed"
+          style={[styles.fixedHeading, { opacity: fixedHeadingOpacity }]}
+        >
+          <SaleRecordHeading />
+        </Animated.View>
+      </View>
+      <TradeBar onPick={openPanel} />
+      {panel === undefined ? null : (
+        <View style={StyleSheet.absoluteFill} pointerEvents={panel.isOpen ? 'box-none' : 'none'}>
+          <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
+            <Pressable
+              accessibilityLabel="关闭"
+              style={StyleSheet.absoluteFill}
+              onPress={closePanel}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.panel,
+              {
+                transform: [
+                  {
+                    translateY: slide.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [PANEL_HEIGHT, 0],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          >
+            <OrderPanel key={panel.key} code={code} saleType={saleType} onSwitchMode={openPanel} />
+          </Animated.View>
+        </View>
+      )}
+      <LoadingIndicator isShow={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  top: { width: '100%', alignItems: 'center', paddingTop: p(30), paddingBottom: p(20) },
+  frame: {
+    width: p(300),
+    height: p(300),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: p(260), height: p(260) },
+  nameLine: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: p(30),
+    marginTop: p(16),
+  },
+  name: { flex: 1, fontSize: p(30), color: '#fff' },
+  collect: { alignItems: 'center', paddingLeft: p(20) },
+  collectIcon: { width: p(40), height: p(40) },
+  collectText: { fontSize: p(20), color: '#fff', marginTop: p(4) },
+  scrollArea: { flex: 1 },
+  priceBlock: { backgroundColor: '#fff', paddingVertical: p(20) },
+  priceLine: { flexDirection: 'row', paddingVertical: p(12) },
+  priceCell: { flex: 1, alignItems: 'center' },
+  priceLabel: { fontSize: p(24), color: '#999' },
+  priceValue: { fontSize: p(28), color: '#333', marginTop: p(8) },
+  heading: { backgroundColor: '#f2f2f2' },
+  headingTitleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: p(20),
+  },
+  rule: { width: p(120), height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
+  headingTitle: { fontSize: p(28), color: '#333', marginHorizontal: p(20) },
+  columnHead: { color: '#999' },
+  recordRow: { flexDirection: 'row', paddingVertical: p(20) },
+  recordRowLight: { backgroundColor: '#fff' },
+  recordCell: { flex: 1, textAlign: 'center', fontSize: p(26), color: '#333' },
+  empty: { textAlign: 'center', paddingVertical: p(40), fontSize: p(26), color: '#999' },
+  fixedHeading: { position: 'absolute', top: 0, left: 0, right: 0 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: PANEL_HEIGHT,
+    justifyContent: 'flex-end',
+    backgroundColor: '#fff',
+  },
+});

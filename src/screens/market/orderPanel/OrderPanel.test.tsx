@@ -1,0 +1,351 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { $http } from '../../../core/http';
+import { registerOverlays } from '../../../core/overlay';
+import { Toast } from '../../../shell/toast';
+import { OrderPanel } from './OrderPanel';
+import type { SaleType } from './orderLogic';
+import { createFakeServer, type FakeServer } from './testHttp';
+
+jest.mock('../../../core/http', () => ({ $http: jest.fn() }));
+
+const entrusts = [
+  { type: 2, entrustNum: 88, shopName: '雅集轩', entrustPrice: 50, entrustCount: 10 },
+  { type: 1, entrustNum: 90, shopName: '求购坊', entrustPrice: 45, entrustCount: 6 },
+  { type: '2', entrustNum: 91, shopName: '墨香阁', entrustPrice: '52.5', entrustCount: '3' },
+];
+
+let server: FakeServer;
+let isLoadingShown: boolean;
+let dropOverlays: () => void;
+let toastInfo: jest.SpyInstance;
+let toastSuccess: jest.SpyInstance;
+let toastFail: jest.SpyInstance;
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = createFakeServer();
+  jest.mocked($http).mockImplementation(server.http);
+  server.answer('SALE_LIST', { success: true, obj: entrusts });
+  server.answer('GET_COUNT', { success: true, obj: { coinCodeNum: 7, accountMoney: 1234.5 } });
+  server.answer('GET_COUNT_BY_PRICE', { success: true, obj: { buyCount: 24 } });
+  server.answer('ADD', { success: true, msg: '委托成功' });
+  isLoadingShown = false;
+  dropOverlays = registerOverlays({
+    showLoading: () => {
+      isLoadingShown = true;
+    },
+    dismissLoading: () => {
+      isLoadingShown = false;
+    },
+    showToast: () => undefined,
+  });
+  toastInfo = jest.spyOn(Toast, 'info').mockImplementation(() => undefined);
+  toastSuccess = jest.spyOn(Toast, 'success').mockImplementation(() => undefined);
+  toastFail = jest.spyOn(Toast, 'fail').mockImplementation(() => undefined);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  dropOverlays();
+  jest.restoreAllMocks();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+interface ShownAlert {
+  title: string;
+  message: string | undefined;
+  buttons: { text?: string; onPress?: () => void }[];
+}
+
+function alertAt(index: number): ShownAlert {
+  const args = alertSpy.mock.calls[index] as [string, string?, ShownAlert['buttons']?];
+  return { title: args[0], message: args[1], buttons: args[2] ?? [] };
+}
+
+function lastAlert(): ShownAlert {
+  return alertAt(alertSpy.mock.calls.length - 1);
+}
+
+function press(alert: ShownAlert, text: string): void {
+  const button = alert.buttons.find((b) => b.text === text);
+  if (button === undefined) throw new Error(`no button ${text}`);
+  act(() => {
+    button.onPress?.();
+  });
+}
+
+async function renderPanel(saleType: SaleType = 1) {
+  const onSwitchMode = jest.fn();
+  const view = render(<OrderPanel code="A01" saleType={saleType} onSwitchMode={onSwitchMode} />);
+  await waitFor(() => {
+    expect(server.callsOf('GET_COUNT')).toHaveLength(1);
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return { ...view, onSwitchMode };
+}
+
+function priceInput() {
+  return screen.getByTestId('order-price');
+}
+
+function quantityInput() {
+  return screen.getByTestId('order-quantity');
+}
+
+async function typeOrder(price: string, quantity: string) {
+  fireEvent.changeText(priceInput(), price);
+  fireEvent(priceInput(), 'blur');
+  fireEvent.changeText(quantityInput(), quantity);
+  fireEvent(quantityInput(), 'blur');
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+describe('loading and listing', () => {
+  it('asks for the entrusts, then the counts, and lists the other side only', async () => {
+    const { rerender, onSwitchMode } = await renderPanel(1);
+    expect(server.calls.map((c) => c.api)).toEqual(['SALE_LIST', 'GET_COUNT']);
+    expect(server.calls[0]?.replace).toEqual({ code: 'A01' });
+    expect(server.calls[1]?.data).toEqual({ coinCode: 'A01' });
+
+    expect(screen.getByText('寄售委托')).toBeTruthy();
+    expect(screen.getByTestId('order-entrust-88')).toBeTruthy();
+    expect(screen.getByTestId('order-entrust-91')).toBeTruthy();
+    expect(screen.queryByTestId('entrust-90')).toBeNull();
+    expect(screen.getByText('1234.5')).toBeTruthy();
+
+    fireEvent.changeText(priceInput(), '12');
+    fireEvent.press(screen.getByText('寄售'));
+    expect(onSwitchMode).toHaveBeenCalledWith(2);
+
+    rerender(<OrderPanel code="A01" saleType={2} onSwitchMode={onSwitchMode} />);
+    expect(screen.getByText('采购委托')).toBeTruthy();
+    expect(screen.getByTestId('order-entrust-90')).toBeTruthy();
+    expect(screen.queryByTestId('entrust-88')).toBeNull();
+    expect(screen.getByText('寄售价格')).toBeTruthy();
+    expect(screen.getByText('可寄售数量:')).toBeTruthy();
+    expect(screen.queryByText('可用资金:')).toBeNull();
+    expect(priceInput().props.value).toBe('12');
+    // a switch reloads nothing
+    expect(server.calls).toHaveLength(2);
+  });
+
+  it('shows nothing when the lists are refused', async () => {
+    server.answer('SALE_LIST', { success: false, msg: '无权限' });
+    server.answer('GET_COUNT', { success: false, msg: '无权限' });
+    await renderPanel(1);
+    expect(screen.queryByTestId('entrust-88')).toBeNull();
+    expect(toastFail).not.toHaveBeenCalled();
+  });
+});
+
+describe('submitting', () => {
+  it('refuses an order with nothing typed', async () => {
+    await renderPanel(1);
+    fireEvent.press(screen.getByText('确认采购'));
+    expect(toastInfo).toHaveBeenCalledWith('请检查交易信息是否正确');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('sends a listed order after its confirmation, resets, and reloads 1500 ms later', async () => {
+    await renderPanel(1);
+    await typeOrder('12', '3');
+    expect(server.callsOf('GET_COUNT_BY_PRICE')[0]?.data).toEqual({ coinCode: 'A01', price: '12' });
+
+    fireEvent.press(screen.getByText('确认采购'));
+    const confirmation = lastAlert();
+    expect(confirmation.title).toBe('提醒');
+    expect(confirmation.message).toBe('确认进行挂单交易吗?');
+
+    press(confirmation, '确定');
+    expect(isLoadingShown).toBe(true);
+    await settle();
+
+    const add = server.callsOf('ADD');
+    expect(add).toHaveLength(1);
+    expect(Object.entries(add[0]?.data ?? {})).toEqual([
+      ['coinCode', 'A01'],
+      ['source', 3],
+      ['type', 1],
+      ['entrustPrice', '12'],
+      ['entrustCount', '3'],
+    ]);
+    expect(toastSuccess).toHaveBeenCalledWith('委托成功');
+    expect(isLoadingShown).toBe(false);
+    expect(priceInput().props.value).toBe('0');
+    expect(quantityInput().props.value).toBe('0');
+
+    act(() => {
+      jest.advanceTimersByTime(1499);
+    });
+    expect(server.callsOf('SALE_LIST')).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await Promise.resolve();
+    });
+    await settle();
+    expect(server.callsOf('SALE_LIST')).toHaveLength(2);
+    expect(server.callsOf('GET_COUNT')).toHaveLength(2);
+  });
+
+  it('does nothing on "取消"', async () => {
+    await renderPanel(1);
+    await typeOrder('12', '3');
+    fireEvent.press(screen.getByText('确认采购'));
+    press(lastAlert(), '取消');
+    await settle();
+    expect(server.callsOf('ADD')).toHaveLength(0);
+    expect(priceInput().props.value).toBe('12');
+  });
+
+  it('sends one order however often "确定" or the confirm button is tapped', async () => {
+    let release: (reply: unknown) => void = () => undefined;
+    server.answer(
+      'ADD',
+      () =>
+        new Promise((resolve) => {
+          release = resolve;
+        }),
+    );
+    await renderPanel(1);
+    await typeOrder('12', '3');
+    fireEvent.press(screen.getByText('确认采购'));
+    fireEvent.press(screen.getByText('确认采购'));
+    const first = alertAt(0);
+    const second = alertAt(1);
+    press(first, '确定');
+    press(first, '确定');
+    press(second, '确定');
+    expect(server.callsOf('ADD')).toHaveLength(1);
+
+    release({ success: true, msg: '委托成功' });
+    await settle();
+    press(second, '确定');
+    await settle();
+    expect(server.callsOf('ADD')).toHaveLength(1);
+    expect(toastSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a refusal as a fail toast, resets and does not reload', async () => {
+    server.answer('ADD', { success: false, msg: '可用资金不足' });
+    await renderPanel(1);
+    await typeOrder('12', '3');
+    fireEvent.press(screen.getByText('确认采购'));
+    press(lastAlert(), '确定');
+    await settle();
+    expect(toastFail).toHaveBeenCalledWith('可用资金不足');
+    expect(toastSuccess).not.toHaveBeenCalled();
+    expect(priceInput().props.value).toBe('0');
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+      await Promise.resolve();
+    });
+    expect(server.callsOf('SALE_LIST')).toHaveLength(1);
+    expect(isLoadingShown).toBe(false);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a reply that is no JSON', '<html>502 Bad Gateway</html>'],
+  ])('survives %s to the order without a message or an overlay left', async (_name, reply) => {
+    server.answer('ADD', reply);
+    await renderPanel(1);
+    await typeOrder('12', '3');
+    fireEvent.press(screen.getByText('确认采购'));
+    press(lastAlert(), '确定');
+    await settle();
+    expect(isLoadingShown).toBe(false);
+    expect(toastSuccess).not.toHaveBeenCalled();
+    expect(toastFail).not.toHaveBeenCalled();
+    expect(screen.getByText('确认采购')).toBeTruthy();
+  });
+
+  it('keeps a pending reload harmless once the panel is closed', async () => {
+    const { unmount } = await renderPanel(1);
+    await typeOrder('12', '3');
+    fireEvent.press(screen.getByText('确认采购'));
+    press(lastAlert(), '确定');
+    await settle();
+    unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+      await Promise.resolve();
+    });
+    await settle();
+    expect(server.callsOf('SALE_LIST')).toHaveLength(2);
+  });
+});
+
+describe('a specified order', () => {
+  it('locks the price, bounds the quantity and sends the order item', async () => {
+    await renderPanel(1);
+    fireEvent.press(screen.getByTestId('order-entrust-88'));
+    await settle();
+    expect(priceInput().props.value).toBe('50');
+    expect(priceInput().props.editable).toBe(false);
+    expect(quantityInput().props.value).toBe('10');
+    expect(server.callsOf('GET_COUNT_BY_PRICE')[0]?.data).toEqual({ coinCode: 'A01', price: 50 });
+    expect(screen.getByText('24')).toBeTruthy();
+
+    fireEvent.changeText(quantityInput(), '15');
+    fireEvent(quantityInput(), 'blur');
+    expect(quantityInput().props.value).toBe('10');
+
+    fireEvent.changeText(quantityInput(), '15');
+    fireEvent.press(screen.getByText('确认采购'));
+    expect(lastAlert().message).toBe('输入的数量超出指定数量');
+    expect(lastAlert().buttons.map((b) => b.text)).toEqual(['确定']);
+
+    fireEvent.changeText(quantityInput(), '4');
+    fireEvent.press(screen.getByText('确认采购'));
+    expect(lastAlert().message).toBe('确认进行指定交易吗?');
+    press(lastAlert(), '确定');
+    await settle();
+    expect(Object.entries(server.callsOf('ADD')[0]?.data ?? {})).toEqual([
+      ['entrustNum', '88-4'],
+      ['coinCode', 'A01'],
+      ['source', 3],
+      ['type', 1],
+    ]);
+    // the reset after the order frees the price again
+    expect(priceInput().props.editable).toBe(true);
+  });
+
+  it('is undone by "重置", after which a listed order at any price is accepted', async () => {
+    await renderPanel(1);
+    fireEvent.press(screen.getByTestId('order-entrust-88'));
+    await settle();
+    fireEvent.press(screen.getByText('重置'));
+    expect(priceInput().props.editable).toBe(true);
+    expect(priceInput().props.value).toBe('0');
+    expect(screen.queryByText('24')).toBeNull();
+
+    await typeOrder('99', '15');
+    fireEvent.press(screen.getByText('确认采购'));
+    expect(lastAlert().message).toBe('确认进行挂单交易吗?');
+  });
+
+  it('keeps the purchasable quantity when the server refuses to count', async () => {
+    await renderPanel(1);
+    fireEvent.press(screen.getByTestId('order-entrust-88'));
+    await settle();
+    server.answer('GET_COUNT_BY_PRICE', { success: false, msg: '价格超出涨跌幅' });
+    fireEvent.press(screen.getByTestId('order-entrust-91'));
+    await settle();
+    expect(toastFail).toHaveBeenCalledWith('价格超出涨跌幅');
+    expect(screen.getByText('24')).toBeTruthy();
+    expect(priceInput().props.value).toBe('52.5');
+  });
+});

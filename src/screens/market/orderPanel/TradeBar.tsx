@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config, p } from '../../../shell/context';
+import type { SaleType } from './orderLogic';
+
+export interface TradeBarProps {
+  onPick: (saleType: SaleType) => void;
+}
+
+/**
+ * The "采购" / "寄售" bar at the foot of the goods detail. The order panel draws the same bar
+ * in the same place, so the member's finger finds the same buttons with the panel open.
+ */
+export function TradeBar({ onPick }: TradeBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.half, styles.buy]}
+        onPress={() => {
+          onPick(1);
+        }}
+      >
+        <Text style={styles.label}>采购</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.half, styles.sell]}
+        onPress={() => {
+          onPick(2);
+        }}
+      >
+        <Text style={styles.label}>寄售</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const TRADE_BAR_HEIGHT = p(100);
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: TRADE_BAR_HEIGHT },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buy: { backgroundColor: '#333' },
+  sell: { backgroundColor: config.mainColor },
+  label: { color: '#fff', fontSize: p(32) },
+});
