@@ -1,0 +1,216 @@
+/**
+ * Benchmark of the market board's poll tick. Builds a small page around the real quote table,
+ * opens it in Chromium at 4× CPU throttling with 1,000 and with 10,000 goods, and prints what
+ * one poll tick costs when 5 % of the prices moved and when nothing moved, for the memoised
+ * table and for a plain rendering of the same rows. It prints figures and asserts nothing.
+ *
+ *   npx tsx bench/market-board.ts            (CHROMIUM_PATH overrides the browser)
+ */
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { build } from 'esbuild';
+import { chromium, type Page } from 'playwright-core';
+
+import type { TickFigures, TickKind, Variant } from './boardEntry';
+
+const GOODS_COUNTS = [1000, 10000] as const;
+const VARIANTS: readonly Variant[] = ['memo', 'plain'];
+const WARM_UP_TICKS = 5;
+const MEASURED_TICKS = 60;
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+
+interface Summary {
+  goods: number;
+  variant: Variant;
+  kind: TickKind;
+  storeMs: number;
+  commitMs: number;
+  renderMs: number;
+  layoutMs: number;
+  rowsRendered: number;
+  rowsMounted: number;
+  /** React commits within one tick (median): the table's and its rows'. */
+  commitsPerTick: number;
+  /** Commits that came after the ticks had returned, summed over all measured ticks. */
+  laterCommits: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const upper = sorted[middle] ?? 0;
+  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? 0) + upper) / 2;
+}
+
+async function bundlePage(outDir: string): Promise<string> {
+  const root = resolve(__dirname, '..');
+  await build({
+    entryPoints: [join(root, 'bench', 'boardEntry.tsx')],
+    outfile: join(outDir, 'board.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    jsx: 'automatic',
+    logLevel: 'error',
+    // The web build of the app: the toolkit's web flavour, production React with its profiler.
+    alias: { 'react-native': 'react-native-web', 'react-dom/client': 'react-dom/profiling' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    loader: { '.js': 'jsx', '.png': 'dataurl' },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    banner: { js: 'var process = { env: { NODE_ENV: "production", EXPO_OS: "web" } };' },
+  });
+  const page = join(outDir, 'index.html');
+  await writeFile(
+    page,
+    '<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0}' +
+      '#root{display:flex;width:375px;height:667px}</style></head>' +
+      '<body><div id="root"></div><script src="board.js"></script></body></html>',
+  );
+  return pathToFileURL(page).href;
+}
+
+async function waitForRowsToSettle(page: Page): Promise<number> {
+  let last = -1;
+  let stableSince = Date.now();
+  for (;;) {
+    const mounted = await page.evaluate(() => window.bench.rowsMounted());
+    if (mounted !== last) {
+      last = mounted;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince > 800) {
+      return mounted;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+async function runTicks(
+  page: Page,
+  kind: TickKind,
+  count: number,
+): Promise<{ figures: TickFigures[]; laterCommits: number }> {
+  const figures: TickFigures[] = [];
+  let laterCommits = 0;
+  for (let index = 0; index < count; index += 1) {
+    figures.push(await page.evaluate((k) => window.bench.tick(k), kind));
+    // Let the list finish any work it deferred before the next poll arrives.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          requestAnimationFrame(() => {
+            setTimeout(done, 20);
+          });
+        }),
+    );
+    const deferred = await page.evaluate(() => window.bench.afterTick());
+    laterCommits += deferred.commits;
+  }
+  return { figures, laterCommits };
+}
+
+async function measure(
+  page: Page,
+  url: string,
+  goods: number,
+  variant: Variant,
+): Promise<Summary[]> {
+  await page.goto(url);
+  await page.evaluate(
+    ({ n, v }) => {
+      window.bench.mount(n, v);
+    },
+    { n: goods, v: variant },
+  );
+  await waitForRowsToSettle(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const summaries: Summary[] = [];
+  try {
+    for (const kind of ['changed', 'identical'] as const) {
+      await runTicks(page, kind, WARM_UP_TICKS);
+      const { figures: ticks, laterCommits } = await runTicks(page, kind, MEASURED_TICKS);
+      summaries.push({
+        goods,
+        variant,
+        kind,
+        storeMs: median(ticks.map((tick) => tick.storeMs)),
+        commitMs: median(ticks.map((tick) => tick.commitMs)),
+        renderMs: median(ticks.map((tick) => tick.renderMs)),
+        layoutMs: median(ticks.map((tick) => tick.layoutMs)),
+        rowsRendered: median(ticks.map((tick) => tick.rowsRendered + tick.rowsNewlyMounted)),
+        rowsMounted: median(ticks.map((tick) => tick.rowsMounted)),
+        commitsPerTick: median(ticks.map((tick) => tick.commits)),
+        laterCommits,
+      });
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  return summaries;
+}
+
+function printSummaries(summaries: readonly Summary[]): void {
+  const ms = (value: number) => value.toFixed(2).padStart(8);
+  const lines = [
+    `Market board poll tick, Chromium at ${String(CPU_SLOWDOWN)}x CPU throttling, median of ${String(MEASURED_TICKS)} ticks`,
+    'goods   table  tick       commit ms  render ms  layout ms   store ms  rows drawn  rows mounted  commits  later commits',
+  ];
+  for (const s of summaries) {
+    lines.push(
+      `${String(s.goods).padEnd(7)} ${s.variant.padEnd(6)} ${s.kind.padEnd(9)} ${ms(s.commitMs)}   ${ms(s.renderMs)}   ${ms(s.layoutMs)}   ${ms(s.storeMs)}   ${String(s.rowsRendered).padStart(8)}   ${String(s.rowsMounted).padStart(10)}  ${String(s.commitsPerTick).padStart(7)}  ${String(s.laterCommits).padStart(13)}`,
+    );
+  }
+  lines.push('', 'plain / memoised commit time (higher is better for the memoised table):');
+  for (const goods of GOODS_COUNTS) {
+    for (const kind of ['changed', 'identical'] as const) {
+      const memo = summaries.find(
+        (s) => s.goods === goods && s.variant === 'memo' && s.kind === kind,
+      );
+      const plain = summaries.find(
+        (s) => s.goods === goods && s.variant === 'plain' && s.kind === kind,
+      );
+      if (memo === undefined || plain === undefined) continue;
+      const goal = goods === 1000 ? 4 : FRAME_MS;
+      lines.push(
+        `  ${String(goods).padEnd(6)} ${kind.padEnd(9)} ${(plain.commitMs / Math.max(memo.commitMs, 0.001)).toFixed(1)}x` +
+          `   (memoised ${memo.commitMs.toFixed(2)} ms against a goal of ${goal.toFixed(1)} ms)`,
+      );
+    }
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+function chromiumPath(): string {
+  const fromEnv: unknown = process.env.CHROMIUM_PATH;
+  return typeof fromEnv === 'string' && fromEnv !== '' ? fromEnv : '/usr/bin/chromium';
+}
+
+async function main(): Promise<void> {
+  const outDir = await mkdtemp(join(tmpdir(), 'market-bench-'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox'],
+  });
+  try {
+    const url = await bundlePage(outDir);
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const summaries: Summary[] = [];
+    for (const goods of GOODS_COUNTS) {
+      for (const variant of VARIANTS) summaries.push(...(await measure(page, url, goods, variant)));
+    }
+    printSummaries(summaries);
+  } finally {
+    await browser.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+void main();

@@ -1,0 +1,273 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { events } from '../../core/events';
+import { $http } from '../../core/http';
+import { confirmAlert } from '../../shell/alert';
+import { createAppStore } from '../../store';
+import { MarketBoard } from './MarketBoard';
+import { rateCellOf } from './rateCell';
+
+const mockNavigate = jest.fn();
+
+jest.mock('@react-navigation/native', () => {
+  const actual: object = jest.requireActual('@react-navigation/native');
+  return {
+    ...actual,
+    useNavigation: () => ({ navigate: mockNavigate }),
+    useFocusEffect: jest.fn(),
+  };
+});
+jest.mock('../../shell/alert', () => ({ confirmAlert: jest.fn() }));
+jest.mock('../../core/http', () => ({ $http: jest.fn() }));
+// Every drawing of a row asks for its rate cell once, so the calls count the rows drawn.
+jest.mock('./rateCell', () => {
+  const actual: typeof import('./rateCell') = jest.requireActual('./rateCell');
+  return { ...actual, rateCellOf: jest.fn(actual.rateCellOf) };
+});
+
+const http = jest.mocked($http);
+const rateCellCalls = jest.mocked(rateCellOf);
+
+function quote(coinCode: string, price: string, changeRate = '1.00%') {
+  return {
+    coinCode,
+    name: `藏品${coinCode}`,
+    openPrice: '10.00',
+    currentExchangPrice: price,
+    maxPrice: '12.00',
+    minPrice: '9.00',
+    change: '0.10',
+    changeRate,
+    buyPrice: '100',
+    sellCount: '10',
+  };
+}
+
+const LOGGED_IN = { success: true, msg: '已登录' };
+const LOGGED_OUT = { success: false, msg: '未登录' };
+const member = (identity: unknown) => ({ success: true, obj: { identity, customerName: '张三' } });
+
+let favourites: unknown;
+
+async function flushReplies() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function setup(options: { quotes?: unknown; loginState?: unknown; userInfo?: unknown } = {}) {
+  const { loginState, userInfo } = options;
+  const quotes = 'quotes' in options ? options.quotes : [quote('A1', '10.50')];
+  const store = createAppStore({ request: () => Promise.resolve(undefined) });
+  store.dispatch({ type: 'ebuy/SET_KLINE_DATA', payload: { kLineData: quotes } });
+  if (loginState !== undefined) {
+    store.dispatch({
+      type: 'mine/SET_LOGIN_STATE',
+      payload: { userLoginState: loginState, userInfo },
+    });
+  }
+  const view = render(
+    <Provider store={store}>
+      <MarketBoard />
+    </Provider>,
+  );
+  // The favourites are fetched as the tab is made; let that reply land.
+  await flushReplies();
+  const tick = (kLineData: unknown) => {
+    act(() => {
+      store.dispatch({ type: 'ebuy/SET_KLINE_DATA', payload: { kLineData } });
+    });
+  };
+  const setLogin = (userLoginState: unknown, info: unknown) => {
+    act(() => {
+      store.dispatch({ type: 'mine/SET_LOGIN_STATE', payload: { userLoginState, userInfo: info } });
+    });
+  };
+  const logout = () => {
+    act(() => {
+      store.dispatch({ type: 'mine/SET_LOGOUT', payload: { userLoginState: LOGGED_OUT } });
+    });
+  };
+  return { ...view, store, tick, setLogin, logout };
+}
+
+function allGoods() {
+  return within(screen.getByTestId('all-goods-table'));
+}
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+  jest.mocked(confirmAlert).mockClear();
+  rateCellCalls.mockClear();
+  favourites = [quote('F1', '20.00')];
+  http.mockReset();
+  http.mockImplementation(() => Promise.resolve(favourites as never));
+});
+
+describe('all-goods table', () => {
+  it('shows each record as received with the signed, coloured rate', async () => {
+    await setup({
+      quotes: [
+        quote('A1', '10.50', '2.5%'),
+        quote('B2', '8.00', '-0.8%'),
+        quote('C3', '9', '0.00%'),
+      ],
+    });
+    expect(allGoods().getByText('10.50')).toBeTruthy();
+    expect(allGoods().getByTestId('quote-rate-A1')).toHaveTextContent('+2.5%');
+    expect(allGoods().getByTestId('quote-rate-A1')).toHaveStyle({ color: 'rgb(241, 74, 64)' });
+    expect(allGoods().getByTestId('quote-rate-B2')).toHaveTextContent('-0.8%');
+    expect(allGoods().getByTestId('quote-rate-B2')).toHaveStyle({ color: 'rgb(0, 178, 142)' });
+    expect(allGoods().getByTestId('quote-rate-C3')).toHaveTextContent('0.00%');
+  });
+
+  it.each([[undefined], [[]], [{ success: false, msg: '失败' }]])(
+    'shows the header and no rows for %p, and fills in with a later good poll',
+    async (kLineData) => {
+      const { tick } = await setup({ quotes: kLineData });
+      expect(allGoods().getByText('变动幅度')).toBeTruthy();
+      expect(allGoods().queryByTestId(/^quote-row-/)).toBeNull();
+      tick([quote('Z9', '1.00')]);
+      expect(allGoods().getByTestId('quote-row-Z9')).toBeTruthy();
+    },
+  );
+
+  it('an identical tick draws no row and a changed record draws only its own row', async () => {
+    const list = [
+      quote('A1', '10.50', '1.01%'),
+      quote('B2', '8.00', '1.02%'),
+      quote('C3', '9.00', '1.03%'),
+    ];
+    const { tick } = await setup({ quotes: list });
+    expect(rateCellCalls).toHaveBeenCalledTimes(3);
+
+    rateCellCalls.mockClear();
+    tick(list.map((record) => ({ ...record })));
+    expect(rateCellCalls).not.toHaveBeenCalled();
+
+    tick([list[0], { ...quote('B2', '8.40', '1.52%') }, { ...list[2] }]);
+    expect(rateCellCalls.mock.calls).toEqual([['1.52']]);
+    expect(allGoods().getByTestId('quote-row-B2')).toHaveTextContent(/8\.40/);
+    expect(allGoods().getByTestId('quote-row-A1')).toHaveTextContent(/10\.50/);
+  });
+
+  it('new, removed and reordered goods follow the reply', async () => {
+    const { tick } = await setup({ quotes: [quote('A1', '1'), quote('B2', '2')] });
+    tick([quote('C3', '3'), quote('A1', '1.5')]);
+    const codes = allGoods()
+      .getAllByTestId(/^quote-row-/)
+      .map((row) => String(row.props.testID));
+    expect(codes).toEqual(['quote-row-C3', 'quote-row-A1']);
+    expect(allGoods().getByTestId('quote-row-A1')).toHaveTextContent(/1\.5/);
+  });
+
+  it('moves the right header by exactly the sideways offset of the rows', async () => {
+    await setup();
+    const sideways = allGoods().getByTestId('quote-rows-sideways');
+    act(() => {
+      fireEvent.scroll(sideways, { nativeEvent: { contentOffset: { x: 137, y: 0 } } });
+    });
+    expect(allGoods().getByTestId('quote-header-figures')).toHaveStyle({
+      transform: [{ translateX: -137 }],
+    });
+  });
+});
+
+describe('row taps', () => {
+  it('asks a logged-out user to log in, and "确定" opens the login', async () => {
+    await setup({ loginState: LOGGED_OUT });
+    fireEvent.press(allGoods().getByTestId('quote-row-A1'));
+    const prompt = jest.mocked(confirmAlert).mock.calls[0]?.[0];
+    expect(prompt?.message).toBe('请先登录账号');
+    prompt?.onConfirm?.();
+    expect(mockNavigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('opens the order book for identity "0" once the store has changed since the tab was made', async () => {
+    const { tick } = await setup({ loginState: LOGGED_IN, userInfo: member('0') });
+    // Until its inputs change the table holds identity "1", under which taps do nothing.
+    fireEvent.press(allGoods().getByTestId('quote-row-A1'));
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(confirmAlert).not.toHaveBeenCalled();
+    tick([quote('A1', '10.60')]);
+    fireEvent.press(allGoods().getByTestId('quote-row-A1'));
+    expect(mockNavigate).toHaveBeenCalledWith('GoodsInfo', { code: 'A1' });
+  });
+
+  it('does nothing for another identity, while the bottom buttons show and work', async () => {
+    const { setLogin } = await setup();
+    expect(screen.queryByText('查看购销委托')).toBeNull();
+    setLogin(LOGGED_IN, member('2'));
+    fireEvent.press(allGoods().getByTestId('quote-row-A1'));
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(confirmAlert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('查看购销委托'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('AgencyTransaction');
+    fireEvent.press(screen.getByText('查看商品汇总'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('GoodsSummary');
+  });
+
+  it('after a logout keeps the buttons, which then ask for a login', async () => {
+    const { setLogin, logout } = await setup();
+    setLogin(LOGGED_IN, member('0'));
+    logout();
+    fireEvent.press(screen.getByText('查看购销委托'));
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(jest.mocked(confirmAlert).mock.calls[0]?.[0].message).toBe('请先登录账号');
+  });
+});
+
+describe('favourites table', () => {
+  function openFavourites() {
+    fireEvent.press(screen.getByText('我的收藏'));
+  }
+
+  it('fetches the favourites when made, also logged out, and then offers only "登录"', async () => {
+    await setup({ loginState: LOGGED_OUT });
+    await flushReplies();
+    expect(http).toHaveBeenCalledWith({ api: 'KLINE_DATA', data: { goodsName: '我的收藏' } });
+    openFavourites();
+    expect(screen.queryByTestId('favourites-table')).toBeNull();
+    fireEvent.press(screen.getByText('登录'));
+    expect(mockNavigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('fetches again on ADD_COLLECTION and shows the new list in place of the old', async () => {
+    const { setLogin } = await setup();
+    setLogin(LOGGED_IN, member('0'));
+    await flushReplies();
+    openFavourites();
+    const table = () => within(screen.getByTestId('favourites-table'));
+    expect(table().getByTestId('quote-row-F1')).toBeTruthy();
+
+    favourites = [quote('F2', '30.00')];
+    act(() => {
+      events.raise('ADD_COLLECTION');
+    });
+    await flushReplies();
+    expect(http).toHaveBeenCalledTimes(2);
+    expect(table().queryByTestId('quote-row-F1')).toBeNull();
+    fireEvent.press(table().getByTestId('quote-row-F2'));
+    expect(mockNavigate).toHaveBeenCalledWith('GoodsInfo', { code: 'F2' });
+  });
+
+  it('shows no rows and no message when the reply is no list', async () => {
+    favourites = { success: false, msg: '请先登录' };
+    const { setLogin } = await setup();
+    setLogin(LOGGED_IN, member('0'));
+    await flushReplies();
+    openFavourites();
+    const table = within(screen.getByTestId('favourites-table'));
+    expect(table.getByText('代码')).toBeTruthy();
+    expect(table.queryByTestId(/^quote-row-/)).toBeNull();
+  });
+
+  it('stops listening when the tab is discarded', async () => {
+    const { unmount } = await setup();
+    await flushReplies();
+    unmount();
+    events.raise('ADD_COLLECTION');
+    expect(http).toHaveBeenCalledTimes(1);
+  });
+});

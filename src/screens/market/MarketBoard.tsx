@@ -1,0 +1,215 @@
+/**
+ * The market tab: the quotes of all goods from the quote poll, the member's favourites, and
+ * the two ways on to the goods summary and the member's entrusts.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { events } from '../../core/events';
+import { isSuccess } from '../../core/reply';
+import { confirmAlert } from '../../shell/alert';
+import { $http, config, p } from '../../shell/context';
+import type { RootNavigation } from '../../shell/navigation/routes';
+import { useFocusStatusBar } from '../../shell/statusBar';
+import { ActionButton, TitleBar } from '../../shell/widgets';
+import { selectKLineData, selectUserInfo, selectUserLoginState, useAppSelector } from '../../store';
+import { bottomButtonOutcome, hasIdentity, identityOf, rowTapOutcome } from './boardAccess';
+import { QuoteTable } from './QuoteTable';
+
+export const BOARD_TITLE = '沐衡贸易通';
+export const LOGIN_PROMPT = '请先登录账号';
+export const FAVOURITES_GOODS_NAME = '我的收藏';
+
+/**
+ * The all-goods table starts with this identity, under which a row tap does nothing, and
+ * keeps it until its store inputs change for the first time.
+ */
+const ALL_GOODS_INITIAL_IDENTITY = '1';
+
+type SubTab = 'all' | 'favourites';
+
+const SUB_TABS: readonly { tab: SubTab; label: string }[] = [
+  { tab: 'all', label: '所有商品' },
+  { tab: 'favourites', label: '我的收藏' },
+];
+
+/**
+ * Whether any of the values differs from what it was when the component was created; once
+ * true it stays true. The board's identity copies are renewed only on such changes.
+ */
+function useHasChangedSinceCreated(values: readonly unknown[]): boolean {
+  const [created] = useState(values);
+  const [hasChanged, setHasChanged] = useState(false);
+  const differs = values.some((value, index) => value !== created[index]);
+  if (differs && !hasChanged) setHasChanged(true);
+  return hasChanged || differs;
+}
+
+interface FavouritesTableProps {
+  isLoggedIn: boolean;
+  onRowPress: (code: string) => void;
+  onLogin: () => void;
+}
+
+/** The favourites: fetched when created and again on every `ADD_COLLECTION`. */
+function FavouritesTable({ isLoggedIn, onRowPress, onLogin }: FavouritesTableProps) {
+  const [quotes, setQuotes] = useState<unknown>(undefined);
+
+  useEffect(() => {
+    let isLive = true;
+    const fetchFavourites = () => {
+      void $http({ api: 'KLINE_DATA', data: { goodsName: FAVOURITES_GOODS_NAME } }).then(
+        (reply) => {
+          // The reply that arrives last wins; one after the tab is gone is dropped.
+          if (isLive) setQuotes(reply);
+        },
+      );
+    };
+    const handle = events.subscribe('ADD_COLLECTION', fetchFavourites);
+    fetchFavourites();
+    return () => {
+      isLive = false;
+      events.drop(handle);
+    };
+  }, []);
+
+  if (!isLoggedIn) {
+    return (
+      <View style={styles.loginArea}>
+        <ActionButton
+          title="登录"
+          buttonWidth={p(255)}
+          onPress={onLogin}
+          testID="favourites-login"
+        />
+      </View>
+    );
+  }
+  return <QuoteTable quotes={quotes} onRowPress={onRowPress} testID="favourites-table" />;
+}
+
+export function MarketBoard() {
+  useFocusStatusBar('dark');
+  const navigation = useNavigation<RootNavigation>();
+  const kLineData = useAppSelector(selectKLineData);
+  const userInfo = useAppSelector(selectUserInfo);
+  const userLoginState = useAppSelector(selectUserLoginState);
+  const [subTab, setSubTab] = useState<SubTab>('all');
+
+  const hasChanged = useHasChangedSinceCreated([kLineData, userInfo, userLoginState]);
+  const identity = hasChanged ? identityOf(userInfo) : undefined;
+  const allGoodsIdentity = hasChanged ? identity : ALL_GOODS_INITIAL_IDENTITY;
+  const isLoggedIn = isSuccess(userLoginState);
+
+  const openLogin = useCallback(() => {
+    navigation.navigate('Login');
+  }, [navigation]);
+
+  const promptLogin = useCallback(() => {
+    confirmAlert({ message: LOGIN_PROMPT, onConfirm: openLogin });
+  }, [openLogin]);
+
+  const tapRow = (code: string, tableIdentity: unknown) => {
+    const outcome = rowTapOutcome(isLoggedIn, tableIdentity);
+    if (outcome === 'loginPrompt') promptLogin();
+    else if (outcome === 'open') navigation.navigate('GoodsInfo', { code });
+  };
+
+  const openIfLoggedIn = (route: 'GoodsSummary' | 'AgencyTransaction') => {
+    if (bottomButtonOutcome(isLoggedIn) === 'open') navigation.navigate(route);
+    else promptLogin();
+  };
+
+  return (
+    <View style={styles.screen} testID="market-board">
+      <TitleBar title={BOARD_TITLE} hasBackButton={false} />
+      <View style={styles.subTabs} accessibilityRole="tablist">
+        {SUB_TABS.map(({ tab, label }) => {
+          const isSelected = tab === subTab;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              style={styles.subTab}
+              onPress={() => {
+                setSubTab(tab);
+              }}
+            >
+              <Text style={[styles.subTabLabel, isSelected ? styles.subTabSelected : null]}>
+                {label}
+              </Text>
+              <View style={[styles.underline, isSelected ? styles.underlineSelected : null]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.content}>
+        <View style={subTab === 'all' ? styles.page : styles.hidden}>
+          <QuoteTable
+            quotes={kLineData}
+            onRowPress={(code) => {
+              tapRow(code, allGoodsIdentity);
+            }}
+            testID="all-goods-table"
+          />
+        </View>
+        <View style={subTab === 'favourites' ? styles.page : styles.hidden}>
+          <FavouritesTable
+            isLoggedIn={isLoggedIn}
+            onRowPress={(code) => {
+              tapRow(code, identity);
+            }}
+            onLogin={openLogin}
+          />
+        </View>
+      </View>
+      {hasIdentity(identity) ? (
+        <View style={styles.bottomBar}>
+          <ActionButton
+            title="查看商品汇总"
+            buttonWidth={p(255)}
+            onPress={() => {
+              openIfLoggedIn('GoodsSummary');
+            }}
+          />
+          <ActionButton
+            title="查看购销委托"
+            buttonWidth={p(255)}
+            onPress={() => {
+              openIfLoggedIn('AgencyTransaction');
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  subTabs: {
+    flexDirection: 'row',
+    height: p(80),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  subTab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  subTabLabel: { fontSize: p(28), color: '#999999', marginBottom: p(14) },
+  subTabSelected: { color: '#333333' },
+  underline: { height: p(4), width: p(120), backgroundColor: 'transparent' },
+  underlineSelected: { backgroundColor: config.mainColor },
+  content: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  loginArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    height: p(98),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+});

@@ -1,0 +1,32 @@
+/**
+ * Who may do what on the market board. The order book opens only for a logged-in trading
+ * member; the service roles see the board but their row taps do nothing.
+ */
+import { fieldOf, objOf } from '../../core/reply';
+
+/** What a tap leads to: the login prompt, the screen it names, or nothing at all. */
+export type BoardTapOutcome = 'loginPrompt' | 'open' | 'nothing';
+
+/** The identity that lets a row tap open the order book (compared as text). */
+export const TRADING_MEMBER_IDENTITY = '0';
+
+/** A row of either quote table. */
+export function rowTapOutcome(isLoggedIn: boolean, identity: unknown): BoardTapOutcome {
+  if (!isLoggedIn) return 'loginPrompt';
+  return identity === TRADING_MEMBER_IDENTITY ? 'open' : 'nothing';
+}
+
+/** "查看商品汇总" and "查看购销委托". */
+export function bottomButtonOutcome(isLoggedIn: boolean): BoardTapOutcome {
+  return isLoggedIn ? 'open' : 'loginPrompt';
+}
+
+/** The two bottom buttons show for any identity, "0" included, but not without one. */
+export function hasIdentity(identity: unknown): boolean {
+  return identity !== undefined && identity !== null;
+}
+
+/** The `identity` of the member's record inside the `userInfo` reply, if there is one. */
+export function identityOf(userInfo: unknown): unknown {
+  return fieldOf(objOf(userInfo), 'identity');
+}
