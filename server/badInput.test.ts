@@ -1,22 +1,12 @@
 import { demoAccounts } from './accounts';
 import { MAX_FILE_BYTES } from './body';
-import { type MallClient, at, resetMall, startMall } from './testSupport';
+import { type MallClient, at, testMall } from './testSupport';
 
-let base: string;
-let client: () => MallClient;
-let stop: () => Promise<void>;
+const mall = testMall();
 let member: MallClient;
 
-beforeAll(async () => {
-  ({ base, client, stop } = await startMall());
-});
-afterAll(async () => {
-  await stop();
-});
 beforeEach(async () => {
-  await resetMall(base);
-  member = client();
-  await member.login(demoAccounts.member);
+  member = await mall.as(demoAccounts.member);
 });
 
 /** What a bad request could have touched, read back through the app's endpoints. */

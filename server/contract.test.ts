@@ -1,23 +1,15 @@
 import { type DemoAccount, demoAccounts } from './accounts';
 import { endpoints } from './endpoints';
-import { type MallClient, at, resetMall, rowsOf, startMall } from './testSupport';
+import { type MallClient, at, resetMall, rowsOf, testMall } from './testSupport';
 
-let base: string;
-let client: () => MallClient;
-let stop: () => Promise<void>;
+const mall = testMall({ resetEach: false });
 const sessions = new Map<DemoAccount, MallClient>();
 
 beforeAll(async () => {
-  ({ base, client, stop } = await startMall());
-  await resetMall(base);
+  await resetMall(mall.base);
   for (const account of Object.values(demoAccounts)) {
-    const c = client();
-    await c.login(account);
-    sessions.set(account, c);
+    sessions.set(account, await mall.as(account));
   }
-});
-afterAll(async () => {
-  await stop();
 });
 
 type Kind = 'string' | 'number' | 'boolean' | 'object' | 'null' | 'array';

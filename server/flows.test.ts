@@ -1,33 +1,15 @@
 import { demoAccounts } from './accounts';
-import { type MallClient, at, resetMall, rowsOf, startMall } from './testSupport';
+import { type MallClient, at, rowsOf, testMall } from './testSupport';
 import { md5 } from './util';
 
-let base: string;
-let client: () => MallClient;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ base, client, stop } = await startMall());
-});
-afterAll(async () => {
-  await stop();
-});
-beforeEach(async () => {
-  await resetMall(base);
-});
-
-async function as(account: (typeof demoAccounts)[keyof typeof demoAccounts]): Promise<MallClient> {
-  const c = client();
-  await c.login(account);
-  return c;
-}
+const mall = testMall();
 
 const money = async (c: MallClient): Promise<number> =>
   at(await c.post('mobile/nouser/findUserInfo'), 'obj', 'hotMoney') as number;
 
 describe('favourites', () => {
   it('toggles isCollection and the favourites list', async () => {
-    const c = await as(demoAccounts.member);
+    const c = await mall.as(demoAccounts.member);
     const detail = async (): Promise<unknown> =>
       at(await c.post('klinevtwo/index', { goodsName: 'A01' }), 0, 'isCollection');
     expect(await detail()).toBe('1');
@@ -48,7 +30,7 @@ describe('favourites', () => {
 
 describe('pick-up and warehousing', () => {
   it('checks the bound, charges the fee and reaches the message account, whose confirmation shows in the lists', async () => {
-    const m = await as(demoAccounts.member);
+    const m = await mall.as(demoAccounts.member);
     const summary = async (): Promise<Record<string, unknown> | undefined> =>
       rowsOf(await m.post('goodsDetail', { a: '123' })).find((r) => r.commodityCode === 'A01');
     const before = await summary();
@@ -67,7 +49,7 @@ describe('pick-up and warehousing', () => {
     const mine = rowsOf(await m.post('mobile/nouser/carryList'))[0];
     expect(mine).toMatchObject({ extractCount: 3, issend: 0, extractRate: 15 });
 
-    const msg = await as(demoAccounts.messages);
+    const msg = await mall.as(demoAccounts.messages);
     const first = rowsOf(
       await msg.post('mobile/nouser/unconfirmed', { state: '0', limit: 10, offset: 1 }),
     )[0];
@@ -98,10 +80,10 @@ describe('pick-up and warehousing', () => {
   });
 
   it('confirms new orders at once when the message account says so', async () => {
-    const msg = await as(demoAccounts.messages);
+    const msg = await mall.as(demoAccounts.messages);
     expect(at(await msg.get('artService/updateIssend?issend=1'), 'success')).toBe(true);
     expect(at(await msg.post('mobile/nouser/findUserInfo'), 'obj', 'issend')).toBe(1);
-    const m = await as(demoAccounts.member);
+    const m = await mall.as(demoAccounts.member);
     await m.post('mobile/nouser/exceladd', { num: 1, type: 1, coinCode: 'A01' });
     expect(rowsOf(await m.post('mobile/nouser/storageList'))[0]?.issend).toBe(1);
     expect(
@@ -110,7 +92,7 @@ describe('pick-up and warehousing', () => {
   });
 
   it('refuses a batch confirmation with one unknown order and confirms none', async () => {
-    const msg = await as(demoAccounts.messages);
+    const msg = await mall.as(demoAccounts.messages);
     const page = async (): Promise<unknown> =>
       msg.post('mobile/nouser/unconfirmed', { state: '0', limit: 100, offset: 1 });
     const before = await page();
@@ -122,7 +104,7 @@ describe('pick-up and warehousing', () => {
 
 describe('funds password, recharge and withdrawal', () => {
   it('sets a first funds password, then changes it only after a right check', async () => {
-    const c = await as(demoAccounts.newMember);
+    const c = await mall.as(demoAccounts.newMember);
     expect(at(await c.post('mobile/nouser/findUserInfo'), 'obj', 'capitalCipher')).toBeNull();
     expect(
       at(await c.post('artCustomer/setcapitalCipher', { newPwd: md5('111111') }), 'success'),
@@ -147,7 +129,7 @@ describe('funds password, recharge and withdrawal', () => {
   });
 
   it('recharges and withdraws with the funds password within the balance, adding records', async () => {
-    const c = await as(demoAccounts.member);
+    const c = await mall.as(demoAccounts.member);
     const pwd = md5(demoAccounts.member.fundsPassword);
     const card = at(
       await c.post('mobile/nouser/huaXiaWithdraw'),
@@ -240,7 +222,7 @@ describe('funds password, recharge and withdrawal', () => {
 
 describe('bank signing and cards', () => {
   it('signs once, asking an enterprise for the legal person, then answers 已签约', async () => {
-    const c = await as(demoAccounts.newMember);
+    const c = await mall.as(demoAccounts.newMember);
     expect(
       at(await c.post('artCustomer/bankCardSigning?bankStatus=2&legalPersonName='), 'msg'),
     ).toBe('请输入法人姓名');
@@ -259,7 +241,7 @@ describe('bank signing and cards', () => {
   });
 
   it('binds and unbinds a card, which changes isBinding', async () => {
-    const c = await as(demoAccounts.newMember);
+    const c = await mall.as(demoAccounts.newMember);
     const binding = async (): Promise<unknown> =>
       at(await c.post('mobile/nouser/findUserInfo'), 'obj', 'isBinding');
     expect(await binding()).toBe('0');
@@ -313,7 +295,7 @@ describe('bank signing and cards', () => {
 
 describe('profile', () => {
   it('changes the shop name and delivery address, and only those', async () => {
-    const c = await as(demoAccounts.member);
+    const c = await mall.as(demoAccounts.member);
     expect(at(await c.post('artCustomer/update', { 'update-shopName': '   ' }), 'success')).toBe(
       false,
     );
@@ -347,7 +329,7 @@ describe('profile', () => {
   });
 
   it('verifies and resets the login password by digest; the new one logs in', async () => {
-    const c = await as(demoAccounts.provider);
+    const c = await mall.as(demoAccounts.provider);
     expect(await c.post('artCustomer/verifyPwd', { oldPwd: md5('wrong') })).toEqual({
       success: false,
       msg: '原密码错误',
@@ -357,16 +339,16 @@ describe('profile', () => {
       at(await c.post('artCustomer/resetPwd', { ...reset, oldPwd: md5('wrong') }), 'success'),
     ).toBe(false);
     expect(at(await c.post('artCustomer/resetPwd', reset), 'success')).toBe(true);
-    await expect(client().login(demoAccounts.provider)).rejects.toThrow(/login refused/);
+    await expect(mall.client().login(demoAccounts.provider)).rejects.toThrow(/login refused/);
     await expect(
-      client().login({ ...demoAccounts.provider, password: '24680' }),
+      mall.client().login({ ...demoAccounts.provider, password: '24680' }),
     ).resolves.toBeUndefined();
   });
 });
 
 describe('promotions, flash-sale entries and hosting', () => {
   it('reserves only in the running promotion, within its quantity and the funds', async () => {
-    const c = await as(demoAccounts.member);
+    const c = await mall.as(demoAccounts.member);
     const item = at(await c.post('mobile/nouser/findItemById', { id: 1 }), 'obj', 'item') as {
       totalSalesPromotion: number;
       promotionPrice: number;
@@ -402,7 +384,7 @@ describe('promotions, flash-sale entries and hosting', () => {
   });
 
   it('withdraws a waiting flash-sale entry once and gives its money back', async () => {
-    const c = await as(demoAccounts.member);
+    const c = await mall.as(demoAccounts.member);
     const entries = rowsOf(await c.post('mobile/nouser/findArtBidInvitationList'));
     const waiting = entries.find((e) => e.status === 0);
     const done = entries.find((e) => e.status !== 0);
@@ -424,7 +406,7 @@ describe('promotions, flash-sale entries and hosting', () => {
   });
 
   it('takes a hosting application from the minimum quantity up', async () => {
-    const c = await as(demoAccounts.member);
+    const c = await mall.as(demoAccounts.member);
     expect(
       await c.post('artCustomer/addConsignment', { 'field-id': 2, 'field-merNum': '99' }),
     ).toEqual({
@@ -471,11 +453,11 @@ describe('account opening', () => {
   }
 
   it('creates an account under review from two photos and the form; the district sees it', async () => {
-    const c = client();
+    const c = mall.client();
     const reply = await c.call('POST', 'artCustomer/register', undefined, { body: application() });
     expect(at(reply.body, 'success')).toBe(true);
     const account = at(reply.body, 'obj', 'customerAccount') as string;
-    const d = await as(demoAccounts.district);
+    const d = await mall.as(demoAccounts.district);
     const rows = rowsOf(
       await d.post('mobile/nouser/middlePage', { identity_LT: '2', limit: 100, offset: 1 }),
     );
@@ -499,7 +481,9 @@ describe('account opening', () => {
   ])('refuses an application with %s', async (_what, overrides, msg) => {
     const form = application();
     for (const [k, v] of Object.entries(overrides)) form.set(k, v);
-    const reply = await client().call('POST', 'artCustomer/register', undefined, { body: form });
+    const reply = await mall
+      .client()
+      .call('POST', 'artCustomer/register', undefined, { body: form });
     expect(reply.body).toEqual({ success: false, msg });
   });
 
@@ -507,7 +491,9 @@ describe('account opening', () => {
     const form = application();
     form.delete('file');
     form.append('file', photo(), 'front.jpg');
-    const reply = await client().call('POST', 'artCustomer/register', undefined, { body: form });
+    const reply = await mall
+      .client()
+      .call('POST', 'artCustomer/register', undefined, { body: form });
     expect(reply.body).toEqual({ success: false, msg: '请上传身份证正反面照片' });
   });
 });

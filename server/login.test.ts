@@ -1,21 +1,9 @@
 import { demoAccounts } from './accounts';
 import { LOGINS_PER_CAPTCHA } from './handlers/account';
-import { type MallClient, at, resetMall, startMall } from './testSupport';
+import { at, testMall } from './testSupport';
 import { md5 } from './util';
 
-let base: string;
-let client: () => MallClient;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ base, client, stop } = await startMall());
-});
-afterAll(async () => {
-  await stop();
-});
-beforeEach(async () => {
-  await resetMall(base);
-});
+const mall = testMall();
 
 const { member } = demoAccounts;
 const loginPath = (password: string): string =>
@@ -23,7 +11,7 @@ const loginPath = (password: string): string =>
 
 describe('login by captcha and cookie session', () => {
   it('sets an HttpOnly, SameSite=Lax session cookie on the captcha picture, the first contact', async () => {
-    const c = client();
+    const c = mall.client();
     const reply = await c.call('GET', 'code/captchaImage?t{random}0.8831');
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('image/png');
@@ -37,7 +25,7 @@ describe('login by captcha and cookie session', () => {
   });
 
   it('refuses a wrong captcha, then logs in with the right one typed in lower case', async () => {
-    const c = client();
+    const c = mall.client();
     await c.call('GET', 'code/captchaImage?t{random}0.1');
     expect(await c.get('code/validate?captcha=0000')).toBe(false);
     // A wrong text uses the picture up: the right text of the old picture no longer helps.
@@ -56,7 +44,7 @@ describe('login by captcha and cookie session', () => {
   });
 
   it('needs a validated captcha and the digest of the right password', async () => {
-    const c = client();
+    const c = mall.client();
     await c.call('GET', 'code/captchaImage?t{random}0.3');
     const refused = await c.get(loginPath(member.password));
     expect(refused).toEqual({ success: false, msg: '请先输入正确的验证码' });
@@ -73,7 +61,7 @@ describe('login by captcha and cookie session', () => {
   });
 
   it(`asks for a new captcha after ${String(LOGINS_PER_CAPTCHA)} wrong passwords`, async () => {
-    const c = client();
+    const c = mall.client();
     await c.passCaptcha();
     for (let i = 1; i < LOGINS_PER_CAPTCHA; i += 1) await c.get(loginPath('000000'));
     expect(at(await c.get(loginPath('000000')), 'msg')).toMatch(/验证码/);
@@ -81,7 +69,7 @@ describe('login by captcha and cookie session', () => {
   });
 
   it('ends the session on logout; member endpoints then refuse in Chinese', async () => {
-    const c = client();
+    const c = mall.client();
     await c.login(member);
     expect(at(await c.post('mobile/nouser/logout'), 'success')).toBe(true);
     expect(await c.post('mobile/nouser/isLogin')).toEqual({ success: false, msg: '未登录' });
@@ -93,7 +81,7 @@ describe('login by captcha and cookie session', () => {
   });
 
   it('starts sessions at the captcha only, so parallel first requests cannot replace its cookie', async () => {
-    const c = client();
+    const c = mall.client();
     const replies = await Promise.all([
       c.call('POST', 'mobile/nouser/isLogin'),
       c.call('POST', 'mobile/nouser/index'),
@@ -107,8 +95,8 @@ describe('login by captcha and cookie session', () => {
   });
 
   it('keeps two sessions apart', async () => {
-    const a = client();
-    const b = client();
+    const a = mall.client();
+    const b = mall.client();
     await a.login(member);
     await b.call('GET', 'code/captchaImage?t{random}0.4');
     expect(at(await b.post('mobile/nouser/isLogin'), 'success')).toBe(false);

@@ -5,6 +5,8 @@ import type {
   Article,
   BankCard,
   Category,
+  Commission,
+  Entrust,
   Goods,
   Holding,
   Identity,
@@ -220,6 +222,26 @@ function articles(now: Date): Article[] {
 
 function emptyHolding(): Holding {
   return { stock: 0, lockedSell: 0, lockedCarry: 0, outside: 0, lockedDeposit: 0 };
+}
+
+/** Records a new open entrust under the next entrust number. */
+export function addOpenEntrust(
+  book: Pick<MallState, 'entrusts' | 'counters'>,
+  entrust: Pick<Entrust, 'owner' | 'coinCode' | 'type' | 'price' | 'count' | 'created'>,
+): void {
+  book.counters.entrust += 1;
+  book.entrusts.set(book.counters.entrust, {
+    entrustNum: book.counters.entrust,
+    owner: entrust.owner,
+    coinCode: entrust.coinCode,
+    type: entrust.type,
+    price: entrust.price,
+    count: entrust.count,
+    surplus: entrust.count,
+    dealt: 0,
+    status: 'open',
+    created: entrust.created,
+  });
 }
 
 export function holdingOf(account: Account, code: string): Holding {
@@ -483,19 +505,17 @@ export function seedMall(now: Date): MallState {
       if (h.stock - h.lockedSell - h.lockedCarry < count) throw new Error('seed: holding');
       h.lockedSell += count;
     }
-    counters.entrust += 1;
-    entrusts.set(counters.entrust, {
-      entrustNum: counters.entrust,
-      owner: account.userName,
-      coinCode: code,
-      type,
-      price,
-      count,
-      surplus: count,
-      dealt: 0,
-      status: 'open',
-      created: ago(minutesAgo * MINUTE),
-    });
+    addOpenEntrust(
+      { entrusts, counters },
+      {
+        owner: account.userName,
+        coinCode: code,
+        type,
+        price,
+        count,
+        created: ago(minutesAgo * MINUTE),
+      },
+    );
   };
 
   give(main, 'A01', 50, 5);
@@ -782,39 +802,25 @@ export function seedMall(now: Date): MallState {
     },
   ];
 
-  const commissions: MallState['commissions'] = [
-    {
-      userName: provider.userName,
-      unpaid: fenOf(1280.5),
-      buy: fenOf(800.3),
-      sell: fenOf(480.2),
-      created: ago(20 * DAY),
-      modified: ago(20 * DAY),
-    },
-    {
-      userName: provider.userName,
-      unpaid: fenOf(960),
-      buy: fenOf(500),
-      sell: fenOf(460),
-      created: ago(13 * DAY),
-      modified: ago(13 * DAY - HOUR),
-    },
-    {
-      userName: provider.userName,
-      unpaid: fenOf(312.75),
-      buy: fenOf(112.75),
-      sell: fenOf(200),
-      created: ago(6 * DAY),
-      modified: ago(6 * DAY - HOUR),
-    },
-    {
-      userName: provider.userName,
-      unpaid: fenOf(88),
-      buy: fenOf(48),
-      sell: fenOf(40),
-      created: ago(DAY),
-      modified: ago(DAY - HOUR),
-    },
+  const commission = (
+    unpaid: number,
+    buy: number,
+    sell: number,
+    createdAgo: number,
+    modifiedAgo = createdAgo,
+  ): Commission => ({
+    userName: provider.userName,
+    unpaid: fenOf(unpaid),
+    buy: fenOf(buy),
+    sell: fenOf(sell),
+    created: ago(createdAgo),
+    modified: ago(modifiedAgo),
+  });
+  const commissions: Commission[] = [
+    commission(1280.5, 800.3, 480.2, 20 * DAY),
+    commission(960, 500, 460, 13 * DAY, 13 * DAY - HOUR),
+    commission(312.75, 112.75, 200, 6 * DAY, 6 * DAY - HOUR),
+    commission(88, 48, 40, DAY, DAY - HOUR),
   ];
 
   main.favourites.add('A01');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { demoAccounts } from './accounts';
-import { type MallClient, at, resetMall, startMall } from './testSupport';
+import { at, resetMall, startMall, testMall } from './testSupport';
 import { BASE_STAMP, webExportIsStale } from './webBuild';
 
 describe('the web export build check', () => {
@@ -47,62 +47,56 @@ describe('the web export build check', () => {
 
 describe('serving the app and the mall from one origin', () => {
   let web: string;
-  let origin: string;
-  let base: string;
-  let client: () => MallClient;
-  let stop: () => Promise<void>;
-
-  beforeAll(async () => {
+  beforeAll(() => {
     web = mkdtempSync(join(tmpdir(), 'mall-dist-'));
     writeFileSync(join(web, 'index.html'), '<html><body>THE APP</body></html>');
     mkdirSync(join(web, '_expo'));
     writeFileSync(join(web, '_expo', 'bundle.js'), 'console.log(1)');
-    ({ origin, base, client, stop } = await startMall({ WEB_DIR: web }));
   });
-  afterAll(async () => {
-    await stop();
+  const mall = testMall({ env: () => ({ WEB_DIR: web }), resetEach: false });
+  afterAll(() => {
     rmSync(web, { recursive: true, force: true });
   });
 
   it.each(['/', '/GoodsDetail', '/some/deep/link?x=1'])(
     'answers GET %s with the app',
     async (path) => {
-      const res = await fetch(origin + path);
+      const res = await fetch(mall.origin + path);
       expect(res.status).toBe(200);
       expect(await res.text()).toContain('THE APP');
     },
   );
 
   it('serves files of the export as they are', async () => {
-    const res = await fetch(`${origin}/_expo/bundle.js`);
+    const res = await fetch(`${mall.origin}/_expo/bundle.js`);
     expect(await res.text()).toBe('console.log(1)');
   });
 
   it.each(['/mall/no/such', '/__test/no/such'])('keeps %s out of the fallback', async (path) => {
-    const res = await fetch(origin + path);
+    const res = await fetch(mall.origin + path);
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ success: false, msg: '接口不存在' });
   });
 
   it('serves the goods, banner and promotion pictures the mall names', async () => {
-    const home = await client().post('mobile/nouser/index');
+    const home = await mall.client().post('mobile/nouser/index');
     const paths = [
       at(home, 'obj', 'banners', 0, 'picturePath'),
       at(home, 'obj', 'items', 0, 'img'),
-      at(await client().post('klinevtwo/index', { goodsName: 'F07' }), 0, 'picturePath'),
+      at(await mall.client().post('klinevtwo/index', { goodsName: 'F07' }), 0, 'picturePath'),
     ];
     for (const path of paths) {
-      const res = await fetch(base + String(path));
+      const res = await fetch(mall.base + String(path));
       expect([path, res.headers.get('content-type')]).toEqual([path, 'image/png']);
       const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
       expect(png.width).toBeGreaterThan(100);
     }
-    expect((await fetch(`${base}pictures/goods/Z99.png`)).status).toBe(404);
+    expect((await fetch(`${mall.base}pictures/goods/Z99.png`)).status).toBe(404);
   });
 
   it('draws a captcha picture that is new each time', async () => {
-    const c = client();
-    const one = await fetch(`${base}code/captchaImage?t{random}0.1`);
+    const c = mall.client();
+    const one = await fetch(`${mall.base}code/captchaImage?t{random}0.1`);
     const png = PNG.sync.read(Buffer.from(await one.arrayBuffer()));
     expect([png.width, png.height]).toEqual([190, 70]);
     const inked = [...Array(png.width * png.height).keys()].filter(
@@ -122,23 +116,10 @@ describe('serving the app and the mall from one origin', () => {
 });
 
 describe('test controls', () => {
-  let base: string;
-  let origin: string;
-  let client: () => MallClient;
-  let stop: () => Promise<void>;
-
-  beforeAll(async () => {
-    ({ base, origin, client, stop } = await startMall());
-  });
-  afterAll(async () => {
-    await stop();
-  });
-  beforeEach(async () => {
-    await resetMall(base);
-  });
+  const mall = testMall();
 
   const fault = async (body: unknown): Promise<Response> =>
-    fetch(`${origin}/__test/fault`, {
+    fetch(`${mall.origin}/__test/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -146,7 +127,7 @@ describe('test controls', () => {
 
   it('fails a path with a status for the given number of times', async () => {
     expect((await fault({ path: 'mobile/nouser/add', status: 500, times: 2 })).status).toBe(200);
-    const c = client();
+    const c = mall.client();
     expect((await c.call('POST', 'mobile/nouser/add')).status).toBe(500);
     expect((await c.call('POST', 'mobile/nouser/add')).status).toBe(500);
     expect((await c.call('POST', 'mobile/nouser/add')).status).toBe(200);
@@ -154,16 +135,18 @@ describe('test controls', () => {
 
   it('answers a non-JSON body, and matches the "//" paths too', async () => {
     await fault({ path: '/frontNotice', body: '<html>down</html>' });
-    const reply = await client().call(
-      'GET',
-      `/frontNotice?param-title=${encodeURIComponent('开户须知')}`,
-    );
+    const reply = await mall
+      .client()
+      .call('GET', `/frontNotice?param-title=${encodeURIComponent('开户须知')}`);
     expect([reply.status, reply.body]).toEqual([200, '<html>down</html>']);
-    await fetch(`${origin}/__test/faults/clear`, { method: 'POST' });
+    await fetch(`${mall.origin}/__test/faults/clear`, { method: 'POST' });
     expect(
       at(
-        (await client().call('GET', `/frontNotice?param-title=${encodeURIComponent('开户须知')}`))
-          .body,
+        (
+          await mall
+            .client()
+            .call('GET', `/frontNotice?param-title=${encodeURIComponent('开户须知')}`)
+        ).body,
         'success',
       ),
     ).toBe(true);
@@ -172,7 +155,7 @@ describe('test controls', () => {
   it('delays a path', async () => {
     await fault({ path: 'mobile/nouser/index', delayMs: 400, times: 1 });
     const t0 = Date.now();
-    const reply = await client().call('POST', 'mobile/nouser/index');
+    const reply = await mall.client().call('POST', 'mobile/nouser/index');
     expect(Date.now() - t0).toBeGreaterThanOrEqual(380);
     expect(at(reply.body, 'success')).toBe(true);
   });
@@ -188,7 +171,7 @@ describe('test controls', () => {
   });
 
   it('resets to the seed', async () => {
-    const c = client();
+    const c = mall.client();
     await c.login(demoAccounts.member);
     await c.post('artService/cancelExEntrust', { entrustNums: '1001' });
     const fewer = at(
@@ -196,7 +179,7 @@ describe('test controls', () => {
       'obj',
       'total',
     );
-    await resetMall(base);
+    await resetMall(mall.base);
     expect(at(await c.post('mobile/nouser/isLogin'), 'success')).toBe(false);
     await c.login(demoAccounts.member);
     expect(
@@ -205,7 +188,7 @@ describe('test controls', () => {
   });
 
   it('moves a few quotes on each poll, within bounds', async () => {
-    const c = client();
+    const c = mall.client();
     const first = (await c.post('klinevtwo/index')) as {
       coinCode: string;
       currentExchangPrice: number;

@@ -98,16 +98,18 @@ export class MallClient {
   }
 }
 
+export interface RunningMall {
+  readonly base: string;
+  readonly origin: string;
+  readonly client: () => MallClient;
+  readonly stop: () => Promise<void>;
+}
+
 /**
  * A mall on a free loopback port with the test controls, started the way browser tests start it
  * (tsx in a child process), so that the server's plugins load as they do in use.
  */
-export async function startMall(env: Record<string, string> = {}): Promise<{
-  base: string;
-  origin: string;
-  client: () => MallClient;
-  stop: () => Promise<void>;
-}> {
+export async function startMall(env: Record<string, string> = {}): Promise<RunningMall> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
     cwd: resolve(__dirname, '..'),
     env: {
@@ -159,4 +161,54 @@ const EMPTY_DIR = resolve(__dirname, '..', 'node_modules', '.cache', 'mall-test-
 
 export async function resetMall(base: string): Promise<void> {
   await fetch(`${base.replace(/mall\/$/, '')}__test/reset`, { method: 'POST' });
+}
+
+/** One mall for a test file or describe block; read its fields inside tests and hooks only. */
+export interface TestMall {
+  readonly base: string;
+  readonly origin: string;
+  /** A new client with a cookie jar of its own. */
+  client: () => MallClient;
+  /** A new client logged in with the account. */
+  as: (account: DemoAccount) => Promise<MallClient>;
+}
+
+/**
+ * Starts a mall before the tests of the enclosing block and stops it after them; with
+ * `resetEach` (the default) every test starts from the seed. `env` is read when the mall
+ * starts, so it may name a folder an earlier `beforeAll` made.
+ */
+export function testMall(
+  options: { env?: () => Record<string, string>; resetEach?: boolean } = {},
+): TestMall {
+  let mall: RunningMall | undefined;
+  const started = (): RunningMall => {
+    if (mall === undefined) throw new Error('the mall is not started');
+    return mall;
+  };
+  beforeAll(async () => {
+    mall = await startMall(options.env?.());
+  });
+  afterAll(async () => {
+    await mall?.stop();
+  });
+  if (options.resetEach ?? true) {
+    beforeEach(async () => {
+      await resetMall(started().base);
+    });
+  }
+  return {
+    get base() {
+      return started().base;
+    },
+    get origin() {
+      return started().origin;
+    },
+    client: () => started().client(),
+    as: async (account) => {
+      const c = started().client();
+      await c.login(account);
+      return c;
+    },
+  };
 }

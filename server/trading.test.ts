@@ -1,24 +1,13 @@
 import { demoAccounts } from './accounts';
-import { type MallClient, at, resetMall, rowsOf, startMall } from './testSupport';
+import { type MallClient, at, rowsOf, testMall } from './testSupport';
 
-let base: string;
-let client: () => MallClient;
-let stop: () => Promise<void>;
+const mall = testMall();
 let buyer: MallClient;
 let seller: MallClient;
 
-beforeAll(async () => {
-  ({ base, client, stop } = await startMall());
-});
-afterAll(async () => {
-  await stop();
-});
 beforeEach(async () => {
-  await resetMall(base);
-  buyer = client();
-  seller = client();
-  await buyer.login(demoAccounts.member);
-  await seller.login(demoAccounts.counterparty);
+  buyer = await mall.as(demoAccounts.member);
+  seller = await mall.as(demoAccounts.counterparty);
 });
 
 interface Position {

@@ -1,4 +1,4 @@
-import { holdingOf } from './seed';
+import { addOpenEntrust, holdingOf } from './seed';
 import type { Account, Entrust, Goods, Holding, MallState, Side } from './state';
 import { dateTimeText, yuan } from './util';
 
@@ -68,17 +68,12 @@ export function placeListed(
       return { ok: false, msg: `可寄售数量不足,当前可寄售${String(freeStock(h))}件` };
     h.lockedSell += count;
   }
-  state.counters.entrust += 1;
-  state.entrusts.set(state.counters.entrust, {
-    entrustNum: state.counters.entrust,
+  addOpenEntrust(state, {
     owner: user.userName,
     coinCode: goods.code,
     type,
     price,
     count,
-    surplus: count,
-    dealt: 0,
-    status: 'open',
     created: dateTimeText(now),
   });
   return { ok: true, msg: '挂单成功' };

@@ -132,36 +132,29 @@ function nameOf(ctx: Ctx, code: string): string {
   return ctx.state.goods.get(code)?.name ?? code;
 }
 
-export function carryList(ctx: Ctx): unknown {
+/** A member's pick-up (2) or warehousing (1) orders; the two lists name count and fee apart. */
+function ownOrderList(ctx: Ctx, kind: 1 | 2, countField: string, feeField: string): unknown {
   const user = ctx.user;
   if (user === null) return fail(NOT_LOGGED_IN);
   return ok(
     '查询成功',
-    ownOrders(ctx, user, 2).map((o) => ({
+    ownOrders(ctx, user, kind).map((o) => ({
       extractOrder: o.extractOrder,
       commodityName: nameOf(ctx, o.coinCode),
       issend: o.confirmed ? 1 : 0,
-      extractCount: o.num,
-      extractRate: yuan(o.fee),
+      [countField]: o.num,
+      [feeField]: yuan(o.fee),
       created: o.created,
     })),
   );
 }
 
+export function carryList(ctx: Ctx): unknown {
+  return ownOrderList(ctx, 2, 'extractCount', 'extractRate');
+}
+
 export function storageList(ctx: Ctx): unknown {
-  const user = ctx.user;
-  if (user === null) return fail(NOT_LOGGED_IN);
-  return ok(
-    '查询成功',
-    ownOrders(ctx, user, 1).map((o) => ({
-      extractOrder: o.extractOrder,
-      commodityName: nameOf(ctx, o.coinCode),
-      issend: o.confirmed ? 1 : 0,
-      storageNumber: o.num,
-      storageRate: yuan(o.fee),
-      created: o.created,
-    })),
-  );
+  return ownOrderList(ctx, 1, 'storageNumber', 'storageRate');
 }
 
 function confirmer(ctx: Ctx): Account | string {
