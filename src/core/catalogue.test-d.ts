@@ -21,6 +21,19 @@ export function callsThatMustNotCompile(): void {
   void $http({ api: 'GET_COUNT', data: { coinCode: { code: 'A01' } } });
   // @ts-expect-error fields are required for a paged list
   void $http({ api: 'LIST_ART' });
+  // @ts-expect-error an order that is neither specified nor listed
+  void $http({ api: 'ADD', data: { coinCode: 'A01', source: 3, type: 1 } });
+  void $http({
+    api: 'ADD',
+    // @ts-expect-error a specified order never carries a price of its own
+    data: { entrustNum: '12-3', coinCode: 'A01', source: 3, type: 1, entrustPrice: 5 },
+  });
+  // @ts-expect-error the delivery address goes with its telephone number
+  void $http({ api: 'UPDATE_MARKET_NAME', data: { 'update-detailAddress': '上海' } });
+  // @ts-expect-error a change sends something
+  void $http({ api: 'UPDATE_MARKET_NAME' });
+  // @ts-expect-error a provider or district search names its region or provider
+  void $http({ api: 'FIND', data: { 'field-identity': 2 } });
 }
 
 export async function callsThatCompile(): Promise<readonly unknown[]> {
@@ -30,6 +43,15 @@ export async function callsThatCompile(): Promise<readonly unknown[]> {
   void $http({ api: 'SALE_LIST', replace: { code: 'A01' } });
   void $http({ api: 'UPDATE_MARKET_NAME', data: { 'update-shopName': '店' } });
   void $http({ api: 'ADD', data: { entrustNum: '12-3', coinCode: 'A01', source: 3, type: 1 } });
+  void $http({
+    api: 'ADD',
+    data: { coinCode: 'A01', source: 3, type: 2, entrustPrice: '10', entrustCount: '2' },
+  });
+  void $http({
+    api: 'UPDATE_MARKET_NAME',
+    data: { 'update-detailAddress': '上海', 'update-phone': '13800000000' },
+  });
+  void $http({ api: 'FIND', data: { 'field-identity': 3, 'field-pAccount': '8001' } });
   void $http({
     api: 'LIST_APPOINT',
     data: { limit: 10, offset: 1, type: 2, name: 'A01', price: 5 },

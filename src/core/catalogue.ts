@@ -146,7 +146,10 @@ export interface EndpointFields {
   IS_LOGIN: undefined;
   LOGIN_OUT: undefined;
   FIND_AREA: undefined;
-  FIND: { 'field-identity': V; 'field-detailAddress'?: V; 'field-pAccount'?: V };
+  /** Providers of a region (identity 2) or districts of a provider (identity 3). */
+  FIND:
+    | { 'field-identity': V; 'field-detailAddress': V; 'field-pAccount'?: never }
+    | { 'field-identity': V; 'field-pAccount': V; 'field-detailAddress'?: never };
   COLLECTION_GOODS: undefined;
   SIGN_BANK: undefined;
   BANK_MANAGE: undefined;
@@ -163,7 +166,10 @@ export interface EndpointFields {
   CONSIGNMENT: { 'field-status_in': V };
   ADD_CONSIGNMENT: { 'field-id': V; 'field-merNum': V };
   FIND_CONSIGNMENT: undefined;
-  UPDATE_MARKET_NAME: { 'update-shopName'?: V; 'update-detailAddress'?: V; 'update-phone'?: V };
+  /** Either the shop name alone or the delivery address with its telephone number. */
+  UPDATE_MARKET_NAME:
+    | { 'update-shopName': V; 'update-detailAddress'?: never; 'update-phone'?: never }
+    | { 'update-detailAddress': V; 'update-phone': V; 'update-shopName'?: never };
   FIND_ART_BID_INVITATION_LIST: undefined;
   REVOKE_ORDER: { ids: V };
   CARRY_LIST: undefined;
@@ -177,15 +183,27 @@ export interface EndpointFields {
   UPDATE_IS_SEND: undefined;
   MARKET_LIST: undefined;
   LIST_APPOINT: PageFields & { type: V; name: V; price: V };
-  /** A specified order sends `entrustNum`; a listed one `entrustPrice` and `entrustCount`. */
-  ADD: {
-    entrustNum?: V;
-    coinCode: V;
-    source: V;
-    type: V;
-    entrustPrice?: V;
-    entrustCount?: V;
-  };
+  /**
+   * A specified order answers entrusts (`entrustNum` holds the order items); a listed order
+   * carries its own `entrustPrice` and `entrustCount`. The two forms are never mixed.
+   */
+  ADD:
+    | {
+        entrustNum: V;
+        coinCode: V;
+        source: V;
+        type: V;
+        entrustPrice?: never;
+        entrustCount?: never;
+      }
+    | {
+        entrustNum?: never;
+        coinCode: V;
+        source: V;
+        type: V;
+        entrustPrice: V;
+        entrustCount: V;
+      };
   GET_COUNT_BY_PRICE: { coinCode: V; price: V };
   GET_COUNT: { coinCode: V };
   FIND_ITEM_BY_ID: { id: V };

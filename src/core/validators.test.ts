@@ -40,6 +40,8 @@ describe.each<[keyof typeof commonFunc, [string, boolean][]]>([
       ['110105194912310021', false],
       ['9901051949123100', false],
       ['990105194912310021', false],
+      ['990105194912310023', false],
+      ['720105194912310023', false],
       ['4403019001011234', true],
       ['440301900101123x', true],
       ['440301900101123', false],
@@ -112,6 +114,42 @@ describe.each<[keyof typeof commonFunc, [string, boolean][]]>([
   it.each(cases)('%p gives %p', (text, expected) => {
     const check = commonFunc[name] as (value: string) => boolean;
     expect(check(text)).toBe(expected);
+  });
+});
+
+/** The check digit that makes `body` followed by it pass the Luhn test. */
+function luhnDigit(body: string): string {
+  let sum = 0;
+  for (let index = 0; index < body.length; index += 1) {
+    const digit = Number(body.charAt(body.length - 1 - index));
+    const doubled = digit * (index % 2 === 0 ? 2 : 1);
+    sum += doubled > 9 ? doubled - 9 : doubled;
+  }
+  return String((10 - (sum % 10)) % 10);
+}
+
+const twoDigitCodes = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+
+describe('code lists', () => {
+  it('accepts a card number exactly for the 35 bank prefixes', () => {
+    const accepted = twoDigitCodes.filter((prefix) => {
+      const body = `${prefix}2202000000000`;
+      return commonFunc.isBankCardNum(body + luhnDigit(body));
+    });
+    expect(accepted.join(' ')).toBe(
+      '10 18 30 35 37 40 41 42 43 44 45 46 47 48 49 50 51 52 53 54 55 56 58 60 62 65 68 69 ' +
+        '84 87 88 94 95 98 99',
+    );
+  });
+
+  it('accepts an identity number exactly for the 35 region codes', () => {
+    const accepted = twoDigitCodes.filter((code) =>
+      commonFunc.isIdentityCode(`${code}03019001011234`),
+    );
+    expect(accepted.join(' ')).toBe(
+      '11 12 13 14 15 21 22 23 31 32 33 34 35 36 37 41 42 43 44 45 46 50 51 52 53 54 ' +
+        '61 62 63 64 65 71 81 82 91',
+    );
   });
 });
 

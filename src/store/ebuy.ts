@@ -10,7 +10,8 @@ import {
   SET_KLINE_DATA,
   actionName,
 } from './actionTypes';
-import { formFieldsOf, type EffectContext } from './effects';
+import { fetchOnDispatch, formFieldsOf, type EffectContext } from './effects';
+import { fieldSetter } from './fieldSetter';
 
 export interface EbuyState {
   classData: ReplyOf<'CLASS_DATA'> | undefined;
@@ -23,43 +24,35 @@ const initialState: EbuyState = {
   kLineData: undefined,
   goodsSummary: undefined,
 };
+const set = fieldSetter<EbuyState>();
+const setKLineData = set('kLineData');
 
 export const ebuyModel = createSlice({
   name: 'ebuy',
   initialState,
   reducers: {
     // The text of SET_CLASS_DATA is "SET_HOME_DATA"; in this namespace it sets the categories.
-    [SET_CLASS_DATA]: (state, action: PayloadAction<Pick<EbuyState, 'classData'>>) => {
-      const next = action.payload.classData;
-      return state.classData === next ? state : { ...state, classData: next };
-    },
+    [SET_CLASS_DATA]: set('classData'),
+    // The quote poll stores a fresh list of every goods each ten seconds. Frozen on its own
+    // level first, the list is kept as it is instead of having every record walked and frozen
+    // one by one on each poll; nothing writes to the records either way.
     [SET_KLINE_DATA]: (state, action: PayloadAction<Pick<EbuyState, 'kLineData'>>) => {
-      const next = action.payload.kLineData;
-      return state.kLineData === next ? state : { ...state, kLineData: next };
+      const { kLineData } = action.payload;
+      if (kLineData !== undefined) Object.freeze(kLineData);
+      return setKLineData(state, action);
     },
-    [SET_GOODS_SUMMARY]: (state, action: PayloadAction<Pick<EbuyState, 'goodsSummary'>>) => {
-      const next = action.payload.goodsSummary;
-      return state.goodsSummary === next ? state : { ...state, goodsSummary: next };
-    },
+    [SET_GOODS_SUMMARY]: set('goodsSummary'),
   },
 });
 
-export function registerEbuyEffects({ startListening, request }: EffectContext): void {
-  startListening({
-    type: actionName('ebuy', FETCH_CLASS_DATA),
-    effect: async (_action, api) => {
-      const classData = await request({ api: 'CLASS_DATA' });
-      api.dispatch(ebuyModel.actions[SET_CLASS_DATA]({ classData }));
-    },
-  });
-
-  startListening({
-    type: actionName('ebuy', FETCH_KLINE_DATA),
-    effect: async (_action, api) => {
-      const kLineData = await request({ api: 'ALL_KLINE_DATA' });
-      api.dispatch(ebuyModel.actions[SET_KLINE_DATA]({ kLineData }));
-    },
-  });
+export function registerEbuyEffects(context: EffectContext): void {
+  const { startListening, request } = context;
+  fetchOnDispatch(context, actionName('ebuy', FETCH_CLASS_DATA), 'CLASS_DATA', (classData) =>
+    ebuyModel.actions[SET_CLASS_DATA]({ classData }),
+  );
+  fetchOnDispatch(context, actionName('ebuy', FETCH_KLINE_DATA), 'ALL_KLINE_DATA', (kLineData) =>
+    ebuyModel.actions[SET_KLINE_DATA]({ kLineData }),
+  );
 
   startListening({
     type: actionName('ebuy', FETCH_GOODS_SUMMARY),

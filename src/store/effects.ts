@@ -1,6 +1,6 @@
-import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import type { ListenerMiddlewareInstance, UnknownAction } from '@reduxjs/toolkit';
 
-import type { FieldValue } from '../core/catalogue';
+import type { CallOf, EndpointName, FieldValue, ReplyOf } from '../core/catalogue';
 import type { Http } from '../core/http';
 
 /** What a model needs to register its effects. */
@@ -26,4 +26,28 @@ export function formFieldsOf(payload: unknown): Record<string, FieldValue> | und
     }
   }
   return fields;
+}
+
+/** Endpoints called with nothing but their name. */
+export type BareEndpoint = {
+  [E in EndpointName]: { api: E } extends CallOf<E> ? E : never;
+}[EndpointName];
+
+/**
+ * On each dispatch of `type`, calls `api` and dispatches what `store` makes of the reply
+ * (undefined when none came).
+ */
+export function fetchOnDispatch<E extends BareEndpoint>(
+  { startListening, request }: EffectContext,
+  type: string,
+  api: E,
+  store: (reply: ReplyOf<E> | undefined) => UnknownAction,
+): void {
+  startListening({
+    type,
+    effect: async (_action, listenerApi) => {
+      const reply = await request({ api } as CallOf<E>);
+      listenerApi.dispatch(store(reply));
+    },
+  });
 }

@@ -11,7 +11,8 @@ import {
   SET_USER_INFO,
   actionName,
 } from './actionTypes';
-import { EffectError, type EffectContext } from './effects';
+import { EffectError, fetchOnDispatch, type EffectContext } from './effects';
+import { fieldSetter } from './fieldSetter';
 
 export interface MineState {
   userInfo: ReplyOf<'USER_INFO'> | undefined;
@@ -19,40 +20,28 @@ export interface MineState {
 }
 
 const initialState: MineState = { userInfo: undefined, userLoginState: undefined };
+const set = fieldSetter<MineState>();
+const setLoginState = set('userLoginState');
 
 export const mineModel = createSlice({
   name: 'mine',
   initialState,
   reducers: {
-    [SET_USER_INFO]: (state, action: PayloadAction<Pick<MineState, 'userInfo'>>) => {
-      const next = action.payload.userInfo;
-      return state.userInfo === next ? state : { ...state, userInfo: next };
-    },
-    [SET_LOGIN_STATE]: (state, action: PayloadAction<MineState>) => {
-      const { userInfo, userLoginState } = action.payload;
-      return state.userInfo === userInfo && state.userLoginState === userLoginState
-        ? state
-        : { ...state, userInfo, userLoginState };
-    },
+    [SET_USER_INFO]: set('userInfo'),
+    [SET_LOGIN_STATE]: set('userInfo', 'userLoginState'),
     // The logout reply travels along but is not kept; the member's record stays.
     [SET_LOGOUT]: (
       state,
       action: PayloadAction<Pick<MineState, 'userLoginState'> & { userLogout: unknown }>,
-    ) => {
-      const next = action.payload.userLoginState;
-      return state.userLoginState === next ? state : { ...state, userLoginState: next };
-    },
+    ) => setLoginState(state, action),
   },
 });
 
-export function registerMineEffects({ startListening, request }: EffectContext): void {
-  startListening({
-    type: actionName('mine', FETCH_USER_INFO),
-    effect: async (_action, api) => {
-      const userInfo = await request({ api: 'USER_INFO' });
-      api.dispatch(mineModel.actions[SET_USER_INFO]({ userInfo }));
-    },
-  });
+export function registerMineEffects(context: EffectContext): void {
+  const { startListening, request } = context;
+  fetchOnDispatch(context, actionName('mine', FETCH_USER_INFO), 'USER_INFO', (userInfo) =>
+    mineModel.actions[SET_USER_INFO]({ userInfo }),
+  );
 
   startListening({
     type: actionName('mine', FETCH_LOGIN_STATE),

@@ -175,6 +175,17 @@ describe('single-call effects', () => {
     expect(store.getState()).toBe(before);
     expect(listener).not.toHaveBeenCalledWith(true);
   });
+
+  it('keeps the state when a reply it already holds is stored again', async () => {
+    const reply = { success: true, obj: { banners: [] } };
+    store.dispatch({ type: 'home/FETCH_HOME_DATA' });
+    await server.answer('HOME_DATA', reply);
+    const before = store.getState();
+
+    store.dispatch({ type: 'home/FETCH_HOME_DATA' });
+    await server.answer('HOME_DATA', reply);
+    expect(store.getState()).toBe(before);
+  });
 });
 
 describe('login state', () => {
