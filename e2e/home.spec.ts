@@ -1,26 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** MD5 of "123456", the demo accounts' login password. */
-const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
-// Set to a folder to keep screenshots of the screens for a look by eye.
-const SHOTS = process.env.E2E_SHOT_DIR as string | undefined;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS === undefined || SHOTS === '') return;
-  await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Logs the browser's cookie in as the trading member 10001, the way the login screen does. */
-async function logIn(page: Page): Promise<void> {
-  await page.request.get(`/mall/code/captchaImage?t${String(Math.random())}`);
-  const captcha = (await (await page.request.get('/__test/captcha')).json()) as { text: string };
-  await page.request.get(`/mall/code/validate?captcha=${encodeURIComponent(captcha.text)}`);
-  const reply = await page.request.get(
-    `/mall/loginService?username=10001&password=${PASSWORD_DIGEST}`,
-  );
-  expect(((await reply.json()) as { success: boolean }).success).toBe(true);
-}
+import { logInByRequest, resetMall, shot } from './support';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -28,8 +8,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/faults/clear');
-  await request.post('/__test/reset');
+  await resetMall(request);
 });
 
 test('home shows the banner, the running promotion with its count-down and the categories', async ({
@@ -60,7 +39,7 @@ test('a promotion while logged out asks to log in; "确定" opens the login', as
 });
 
 test('a logged-in member reserves a flash sale', async ({ page }) => {
-  await logIn(page);
+  await logInByRequest(page);
   await openHome(page);
   await page.getByTestId('promotion-松鹤延年').click();
   await expect(page.getByText('预约抢购单')).toBeVisible();

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** MD5 of "123456", the demo accounts' login password. */
-const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
+import { PASSWORD_DIGEST, captchaText, resetMall, shot } from './support';
+
 const CAPTCHA_PATH = '/mall/code/captchaImage?t{random}';
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+  await resetMall(request);
   // Any alert would mean server markup ran as script.
   page.on('dialog', (dialog) => {
     throw new Error(`unexpected dialog: ${dialog.message()}`);
@@ -31,14 +31,6 @@ async function openLogin(page: Page): Promise<void> {
   await page.goto('/Login');
   expect((await picture).status()).toBe(200);
   await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
-}
-
-/** The text of the picture the server last served to this page's cookie. */
-async function servedCaptcha(page: Page): Promise<string> {
-  const reply = await page.request.get('/__test/captcha');
-  const { text } = (await reply.json()) as { text: string | null };
-  expect(text).not.toBeNull();
-  return text ?? '';
 }
 
 async function fillForm(page: Page, captcha: string): Promise<void> {
@@ -68,7 +60,7 @@ test('a wrong captcha renews the picture; the right one logs in and resets to th
   await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('10001');
   await expect(page.getByPlaceholder('请输入交易登录密码')).toHaveValue('123456');
 
-  await page.getByPlaceholder('请输入验证码').fill(await servedCaptcha(page));
+  await page.getByPlaceholder('请输入验证码').fill(await captchaText(page));
   const loginRequest = page.waitForRequest((r) => r.url().includes('/mall/loginService?'));
   await page.getByText('登录', { exact: true }).click();
   const sent = new URL((await loginRequest).url());
@@ -91,7 +83,7 @@ test('a wrong captcha renews the picture; the right one logs in and resets to th
 test('an unticked box stops after the captcha check and keeps the picture', async ({ page }) => {
   await openLogin(page);
   const first = await captchaSrc(page);
-  await fillForm(page, await servedCaptcha(page));
+  await fillForm(page, await captchaText(page));
   const validate = page.waitForResponse((r) => r.url().includes('/code/validate'));
   await page.getByText('登录', { exact: true }).click();
   expect(await (await validate).json()).toBe(true);
@@ -103,7 +95,7 @@ test('no reply to the login request hides the indicator and says so', async ({ p
   await openLogin(page);
   await request.post('/__test/fault', { data: { path: 'loginService', status: 500, times: 1 } });
   await page.getByRole('checkbox').click();
-  await fillForm(page, await servedCaptcha(page));
+  await fillForm(page, await captchaText(page));
   await page.getByText('登录', { exact: true }).click();
   await expect(page.getByText('登录失败,请检查网络后重试')).toBeVisible();
   await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
@@ -147,16 +139,16 @@ test('a customer name from the address shows as text in the agreement', async ({
   await expect(page.getByText(`委托人：${name}`)).toBeVisible();
   await expect(page.getByText(/^委托时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/login-agreement.png' });
+  await shot(page, 'login-agreement');
 });
 
 test('password help shows the number and dials it', async ({ page }) => {
   await openLogin(page);
-  await page.screenshot({ path: '/tmp/login-screen.png' });
+  await shot(page, 'login-screen');
   await page.getByText('忘记密码?').click();
   await expect(page.getByText('交易登录密码忘记')).toBeVisible();
   await expect(page.getByText('立即联系客服~')).toBeVisible();
-  await page.screenshot({ path: '/tmp/login-forget.png' });
+  await shot(page, 'login-forget');
   // Chromium has no dialler: the tel: navigation is seen and then dropped, and it is the last
   // step of the test, since later clicks may stall after it.
   const dialled = page.waitForRequest((r) => r.url().startsWith('tel:'));

@@ -1,6 +1,15 @@
-import { expect, test, type Page, type Request, type Response } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { demoAccounts, type DemoAccount } from '../server/accounts';
+import {
+  alertDialog,
+  captchaText,
+  expectToast,
+  formParts,
+  isCall,
+  mallPath,
+  resetMall,
+} from './support';
 
 /**
  * The road of one order through the real app against the substitute mall: from a goods on the
@@ -15,61 +24,21 @@ const GOODS = 'A01';
 const COUNTERPARTY_ENTRUST = '1007';
 const COUNTERPARTY_COUNT = 20;
 
-function mallPath(request: Request): string | undefined {
-  const url = new URL(request.url());
-  return url.pathname.startsWith('/mall/') ? url.pathname.slice('/mall/'.length) : undefined;
-}
-
-function isCall(path: string) {
-  return (r: Request | Response) => {
-    const request = 'request' in r ? r.request() : r;
-    return mallPath(request) === path;
-  };
-}
-
 const SALE_LIST = 'artService/listQuotation';
 const ADD = 'mobile/nouser/add';
 const LIST_ART = 'mobile/nouser/listart';
-
-/** Text values of the multipart parts of a request, in the order sent. */
-function formParts(request: Request): [string, string][] {
-  const body = request.postData() ?? '';
-  const parts: [string, string][] = [];
-  for (const m of body.matchAll(/name="([^"]+)"\r?\n\r?\n([^\r\n]*)\r?\n/g)) {
-    parts.push([m[1] ?? '', m[2] ?? '']);
-  }
-  return parts;
-}
-
-const dialog = (page: Page) => page.getByTestId('alert-dialog');
+const SELL_RECORD = 'artService/ListExorder';
 
 async function answerDialog(page: Page, message: string, button: '确定' | '取消') {
-  await expect(dialog(page)).toContainText(message);
-  await dialog(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog(page)).toBeHidden();
-}
-
-async function expectToast(page: Page, text: string | RegExp) {
-  await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
+  await expect(alertDialog(page)).toContainText(message);
+  await alertDialog(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(alertDialog(page)).toBeHidden();
 }
 
 /** Nothing left over the screen: no loading overlay, no dialog. */
 async function expectNoOverlay(page: Page) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-/** The captcha last served to this page's session, read through the test control. */
-async function captchaText(page: Page, notThis?: string): Promise<string> {
-  let text: unknown = null;
-  await expect
-    .poll(async () => {
-      const reply = await page.request.get('/__test/captcha');
-      text = ((await reply.json()) as { text?: unknown }).text;
-      return typeof text === 'string' && text !== notThis;
-    })
-    .toBe(true);
-  return text as string;
+  await expect(alertDialog(page)).toHaveCount(0);
 }
 
 async function logIn(page: Page, account: DemoAccount = demoAccounts.member) {
@@ -117,12 +86,12 @@ async function placeListedPurchase(page: Page, price: string, quantity: string) 
   await page.getByTestId('order-price').fill(price);
   await page.getByTestId('order-quantity').fill(quantity);
   await page.getByRole('button', { name: '确认采购' }).click();
-  await expect(dialog(page)).toContainText('提醒');
+  await expect(alertDialog(page)).toContainText('提醒');
   await answerDialog(page, '确认进行挂单交易吗?', '确定');
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetMall(request);
 });
 
 test('the road of one order: login on the way, a listed purchase, then its withdrawal', async ({
@@ -133,7 +102,7 @@ test('the road of one order: login on the way, a listed purchase, then its withd
 
   // Not logged in: the login prompt instead of the panel.
   await hostBarButton(page, '采购').click();
-  await expect(dialog(page)).toContainText('提醒');
+  await expect(alertDialog(page)).toContainText('提醒');
   await answerDialog(page, '请先登录账号', '确定');
   await logIn(page);
 
@@ -143,8 +112,13 @@ test('the road of one order: login on the way, a listed purchase, then its withd
   await expect(page.getByTestId(`order-entrust-${COUNTERPARTY_ENTRUST}`)).toBeVisible();
 
   const addSent = page.waitForRequest(isCall(ADD));
+  const detailReloads: Request[] = [];
+  page.on('request', (r) => {
+    if (mallPath(r) === SELL_RECORD) detailReloads.push(r);
+  });
   await placeListedPurchase(page, '88', '2');
-  expect(formParts(await addSent)).toEqual([
+  const addRequest = await addSent;
+  expect(formParts(addRequest)).toEqual([
     ['coinCode', GOODS],
     ['source', '3'],
     ['type', '1'],
@@ -152,13 +126,18 @@ test('the road of one order: login on the way, a listed purchase, then its withd
     ['entrustCount', '2'],
   ]);
   await expectToast(page, '挂单成功');
-  const acceptedAt = Date.now();
   await expect(page.getByTestId('order-price')).toHaveValue('0');
   await expect(page.getByTestId('order-quantity')).toHaveValue('0');
 
-  // The lists come back 1500 ms after the order, with the new purchase entrust in them.
+  // The lists come back 1500 ms after the order's reply, with the new purchase entrust in
+  // them; the goods detail behind the panel is not loaded again. Both instants come from the
+  // browser's own network timings, so a slow test runner cannot skew them.
   const reload = await page.waitForResponse(isCall(SALE_LIST));
-  expect(Date.now() - acceptedAt).toBeGreaterThanOrEqual(1300);
+  const added = addRequest.timing();
+  expect(added.responseEnd).toBeGreaterThan(0);
+  const answeredAt = added.startTime + added.responseEnd;
+  expect(reload.request().timing().startTime - answeredAt).toBeGreaterThanOrEqual(1450);
+  expect(detailReloads).toHaveLength(0);
   const rows = (
     (await reload.json()) as { obj: { entrustNum: number; type: number; entrustPrice: number }[] }
   ).obj;
@@ -352,8 +331,8 @@ test.describe('failure paths', () => {
     await page.getByTestId('order-price').fill('88');
     await page.getByTestId('order-quantity').fill('2');
     await page.getByRole('button', { name: '确认采购' }).dblclick();
-    await expect(dialog(page)).toContainText('确认进行挂单交易吗?');
-    await dialog(page).getByRole('button', { name: '确定', exact: true }).dblclick();
+    await expect(alertDialog(page)).toContainText('确认进行挂单交易吗?');
+    await alertDialog(page).getByRole('button', { name: '确定', exact: true }).dblclick();
     await expectToast(page, '挂单成功');
     await expectNoOverlay(page);
     await page.waitForResponse(isCall(SALE_LIST));

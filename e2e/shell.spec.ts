@@ -1,10 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-/** The mall path of a request ("mobile/nouser/index"), or undefined for other requests. */
-function mallPath(request: Request): string | undefined {
-  const url = new URL(request.url());
-  return url.pathname.startsWith('/mall/') ? url.pathname.slice('/mall/'.length) : undefined;
-}
+import { logInByRequest, mallPath, resetMall } from './support';
 
 /** Requests of the quote board: the quote path without a goods name (that is one goods' quote). */
 function isQuoteBoardRequest(request: Request): boolean {
@@ -34,20 +30,6 @@ async function setPageHidden(page: Page, isHidden: boolean): Promise<void> {
   }, isHidden);
 }
 
-/** MD5 of "123456", the demo accounts' login password. */
-const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
-
-/** Logs the browser's cookie in as the trading member 10001, as the login screen would. */
-async function logIn(page: Page): Promise<void> {
-  await page.request.get(`/mall/code/captchaImage?t${String(Math.random())}`);
-  const captcha = (await (await page.request.get('/__test/captcha')).json()) as { text: string };
-  await page.request.get(`/mall/code/validate?captcha=${encodeURIComponent(captcha.text)}`);
-  const reply = await page.request.get(
-    `/mall/loginService?username=10001&password=${PASSWORD_DIGEST}`,
-  );
-  expect(((await reply.json()) as { success: boolean }).success).toBe(true);
-}
-
 /** The form field of a multipart body, or undefined. */
 function formField(request: Request, name: string): string | undefined {
   const match = new RegExp(`name="${name}"\\r?\\n\\r?\\n([^\\r\\n]*)`).exec(
@@ -64,8 +46,7 @@ const tabBar = (page: Page) => ({
 });
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/faults/clear');
-  await request.post('/__test/reset');
+  await resetMall(request);
 });
 
 test.describe('start-up', () => {
@@ -118,7 +99,7 @@ test.describe('login guard', () => {
   });
 
   test('logged in, 个人 opens the personal centre', async ({ page }) => {
-    await logIn(page);
+    await logInByRequest(page);
     const requests = recordMallRequests(page);
     await page.goto('/');
     await expect
@@ -244,13 +225,51 @@ test.describe('toast and alert', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/Login/);
   });
+
+  test('a toast is drawn above an open dialog and above the loading overlay', async ({
+    page,
+    request,
+  }) => {
+    await logInByRequest(page);
+    // The withdrawal answers late, so that the loading overlay stays up for a while.
+    const slow = await request.post('/__test/fault', {
+      data: { path: 'artService/cancelExEntrust', delayMs: 3_000 },
+    });
+    expect(slow.ok()).toBe(true);
+    await page.goto('/AgencyTransaction');
+    const firstRow = page.locator('[data-testid^="entrust-row-"]').first();
+    await expect(firstRow).toBeVisible();
+    // Nothing ticked: the batch withdrawal answers with an info toast.
+    await page.getByTestId('entrust-cancel-batch').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toContainText('请先选择确认项');
+    // The toast lets touches through, so for the hit test it takes them for a moment.
+    const isToastOnTop = () =>
+      toast.evaluate((box: HTMLElement) => {
+        const rect = box.getBoundingClientRect();
+        box.style.pointerEvents = 'auto';
+        const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+        box.style.pointerEvents = '';
+        return hit !== null && box.contains(hit);
+      });
+
+    await firstRow.locator('[data-testid^="entrust-tick-"]').click();
+    await page.getByTestId('entrust-cancel-batch').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText('确认要将所选项全部撤销吗?');
+    expect(await isToastOnTop()).toBe(true);
+
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    expect(await isToastOnTop()).toBe(true);
+  });
 });
 
 test.describe('paged list', () => {
   test('loads page 1 with limit 4, pages on scrolling, and ends with "没有更多数据"', async ({
     page,
   }) => {
-    await logIn(page);
+    await logInByRequest(page);
     const requests = recordMallRequests(page);
     const offsets = () =>
       requests

@@ -16,6 +16,7 @@ import { AlertLayer } from './overlays/AlertLayer';
 import { LoadingOverlay, type LoadingOverlayHandle } from './overlays/LoadingOverlay';
 import { ToastLayer } from './overlays/ToastLayer';
 import { ToastOverlay, type ToastOverlayHandle } from './overlays/ToastOverlay';
+import { TopLayer } from './overlays/TopLayer';
 import { createQuotePoll, followAppState } from './quotePoll';
 import { QUOTE_POLL_ACTION, STARTUP_ACTIONS } from './startupActions';
 
@@ -103,10 +104,12 @@ export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
             <RootStack screens={screens} />
           </NavigationContainer>
           <StatusBar style="light" />
-          <ToastOverlay ref={toastRef} />
-          <ToastLayer />
           <LoadingOverlay ref={loadingRef} />
           <AlertLayer />
+          <TopLayer>
+            <ToastOverlay ref={toastRef} />
+            <ToastLayer />
+          </TopLayer>
         </View>
       </SafeAreaProvider>
     </Provider>

@@ -2,8 +2,6 @@
  * The names every screen reaches without further ado. They are fixed at start-up; the login
  * flag is the one value that changes, so it is read through a getter.
  */
-import { Platform } from 'react-native';
-
 export { config } from '../core/config';
 export { $http } from '../core/http';
 export { commonFunc } from '../core/validators';
@@ -14,7 +12,8 @@ export { p, WIDTH, HEIGHT } from './scale';
 export { getIsLogin } from './loginFlag';
 
 /**
- * Title bars take an extra top margin on Android. The web build is laid out as the Android
- * phone is, so it counts as Android too.
+ * Title bars take an extra top margin, which keeps them clear of the status bar. The app is
+ * laid out as the Android phone is on every platform (the web build included), so this holds
+ * everywhere.
  */
-export const Android: boolean = Platform.OS === 'android' || Platform.OS === 'web';
+export const Android = true as boolean;

@@ -13,7 +13,8 @@ let boundTimer: ReturnType<typeof setTimeout> | undefined;
 /** Called once at start-up, before anything is drawn. */
 export function holdLaunchScreen(boundMs: number = LAUNCH_SCREEN_BOUND_MS): void {
   isHidden = false;
-  SplashScreen.setOptions({ duration: 400, fade: true });
+  // The launch screen library offers no zoom out, only a fade; it keeps the zoom's 850 ms.
+  SplashScreen.setOptions({ duration: 850, fade: true });
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   if (boundTimer !== undefined) {
     clearTimeout(boundTimer);

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { $http } from '../../core/http';
 import { settings } from '../../core/settings';
 import { Toast } from '../../shell/context';
+import { deferred } from '../testSupport';
 import { Login } from './Login';
 
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));
@@ -24,19 +25,6 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const http = $http as unknown as jest.Mock<Promise<unknown>, [{ api: string; replace?: unknown }]>;
-
-interface Deferred {
-  promise: Promise<unknown>;
-  resolve: (value: unknown) => void;
-}
-
-function deferred(): Deferred {
-  let resolve: (value: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 /** Answers each endpoint from a queue, so every test states exactly what the server says. */
 function serve(replies: Partial<Record<string, unknown[]>>): void {
@@ -247,8 +235,8 @@ describe('login request', () => {
   });
 
   it('shows the indicator while waiting and a message when no reply comes', async () => {
-    const validate = deferred();
-    const login = deferred();
+    const validate = deferred<unknown>();
+    const login = deferred<unknown>();
     serve({ VALIDATE: [validate.promise], USER_LOGIN: [login.promise] });
     const { actions } = renderLogin();
     fill({ userName: '1001', password: 'abc', captcha: 'x7' });

@@ -5,10 +5,10 @@ import { isSuccess, msgOf, objRecordOf } from '../../core/reply';
 import { $http, commonFunc, p, Toast } from '../../shell/context';
 import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
 import { TitleBar } from '../../shell/widgets';
-import { AGREEMENT_HEADING, AGREEMENT_PREAMBLE, agreementHtmlToShow } from './agreementContent';
+import { AGREEMENT_HEADING, AGREEMENT_PREAMBLE, fillAgreementMarkers } from './agreementContent';
 import { SanitizedHtml } from './SanitizedHtml';
 
-/** An agreement as shown: its own title and its sanitised, filled-in text. */
+/** An agreement as shown: its own title and its filled-in text (sanitised by the HTML view). */
 interface ShownAgreement {
   title: string;
   html: string;
@@ -43,7 +43,7 @@ export function ProtocolPage({ route }: RootScreenProps<'ProtocolPage'>) {
       const obj = objRecordOf(reply);
       setAgreement({
         title: textField(obj, 'title'),
-        html: agreementHtmlToShow(
+        html: fillAgreementMarkers(
           textField(obj, 'content'),
           customerName,
           commonFunc.getNowDateTime(),

@@ -2,8 +2,10 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
+import { sanitizeAgreementHtml } from './agreementContent';
+
 export interface SanitizedHtmlProps {
-  /** HTML that has already been through the agreement sanitiser; nothing else may come here. */
+  /** Server HTML, names already filled in; it is sanitised here before anything renders it. */
   html: string;
   /** Horizontal room taken by the page around the text, so pictures fit the line. */
   horizontalInset: number;
@@ -17,10 +19,13 @@ const TAGS_STYLES: MixedStyleRecord = {
 // Kept outside the component: a new style record on each render would rebuild the HTML engine.
 const BASE_STYLE = { fontSize: 14, color: '#333333' } as const;
 
-/** Rich-text view of sanitised agreement HTML. */
+/**
+ * Rich-text view of server HTML. The sanitiser runs inside the view, so no caller can hand the
+ * renderer markup that skipped it.
+ */
 export function SanitizedHtml({ html, horizontalInset }: SanitizedHtmlProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: sanitizeAgreementHtml(html) }), [html]);
   return (
     <RenderHtml
       source={source}

@@ -42,8 +42,15 @@ export function fillAgreementMarkers(
   nowText: string,
 ): string {
   if (customerName === undefined) return content;
-  const withName = replaceFirst(content, CUSTOMER_MARKER, escapeHtmlText(customerName));
-  return replaceFirst(withName, TIME_MARKER, escapeHtmlText(nowText));
+  const time = escapeHtmlText(nowText);
+  const at = content.indexOf(CUSTOMER_MARKER);
+  if (at < 0) return replaceFirst(content, TIME_MARKER, time);
+  // The time goes into the server's text only: a name that itself reads "{时间}" stays as typed.
+  let before = content.slice(0, at);
+  let after = content.slice(at + CUSTOMER_MARKER.length);
+  if (before.includes(TIME_MARKER)) before = replaceFirst(before, TIME_MARKER, time);
+  else after = replaceFirst(after, TIME_MARKER, time);
+  return before + escapeHtmlText(customerName) + after;
 }
 
 /**
@@ -122,13 +129,4 @@ const AGREEMENT_SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
 /** Server HTML reduced to the markup above, ready for the rich-text view. */
 export function sanitizeAgreementHtml(html: string): string {
   return sanitizeHtml(html, AGREEMENT_SANITIZE_OPTIONS);
-}
-
-/** The HTML to show for an agreement: markers filled in first, then the whole text sanitised. */
-export function agreementHtmlToShow(
-  content: string,
-  customerName: string | undefined,
-  nowText: string,
-): string {
-  return sanitizeAgreementHtml(fillAgreementMarkers(content, customerName, nowText));
 }

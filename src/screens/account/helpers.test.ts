@@ -1,11 +1,6 @@
 import sanitizeHtml from 'sanitize-html';
 
-import {
-  agreementHtmlToShow,
-  escapeHtmlText,
-  fillAgreementMarkers,
-  sanitizeAgreementHtml,
-} from './agreementContent';
+import { escapeHtmlText, fillAgreementMarkers, sanitizeAgreementHtml } from './agreementContent';
 import {
   checkLoginFields,
   firstMissingFieldMessage,
@@ -80,6 +75,9 @@ describe('agreement markers', () => {
     // String.replace would read these as replacement patterns and echo the marker back.
     ['dollar patterns stay literal', '{注册客商}', "$&$'$`$1", '$&amp;$&#39;$`$1'],
     ['empty name is a name', 'A{注册客商}B', '', 'AB'],
+    // The name is data: markers inside it are never filled, the text's own marker is.
+    ['marker inside the name stays', '{注册客商}于{时间}', '{时间}', `{时间}于${NOW}`],
+    ['time marker before the name', '{时间}:{注册客商}{时间}', '{时间}', `${NOW}:{时间}{时间}`],
   ])('%s', (_label, content, name, expected) => {
     expect(fillAgreementMarkers(content, name, NOW)).toBe(expected);
   });
@@ -109,6 +107,11 @@ function survivors(html: string): { tags: string[]; attributes: string[]; text: 
     },
   });
   return { tags, attributes, text: text.replace(/<[^>]*>/g, '') };
+}
+
+/** What the agreement view renders: the markers filled in first, then the whole text sanitised. */
+function agreementHtmlToShow(content: string, customerName: string | undefined, now: string) {
+  return sanitizeAgreementHtml(fillAgreementMarkers(content, customerName, now));
 }
 
 describe('agreement sanitiser', () => {

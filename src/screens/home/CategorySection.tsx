@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { pictureUrl } from '../../core/pictures';
 import { Images, p } from '../../shell/context';
-import { ForwardArrow } from './ForwardArrow';
+import { Arrow } from '../../shell/widgets';
 import { uniqueKeys, type HomeCategory, type HomeGoods } from './records';
 
 export interface CategorySectionProps {
@@ -31,7 +31,7 @@ export function CategorySection({ category, side, onMore, onGoods }: CategorySec
           }}
         >
           <Text style={styles.moreText}>更多 </Text>
-          <ForwardArrow size={p(24)} color="#999999" />
+          <Arrow direction="forward" size={p(24)} color="#999999" />
         </TouchableOpacity>
       </View>
       <View style={styles.row}>

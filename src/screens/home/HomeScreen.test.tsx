@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { confirmAlert } from '../../shell/alert';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import { HomeScreen } from './HomeScreen';
-import { localDateTime, makeTestStore, renderWithStore } from './testSupport';
+import { localDateTime, makeTestStore, renderWithStore } from '../testSupport';
 
 const mockNavigate = jest.fn();
 
@@ -172,12 +172,28 @@ describe('goods by category', () => {
 });
 
 describe('launch screen', () => {
-  it('closes once home data is there', () => {
+  it('closes 500 ms after the home data is there', () => {
     const store = makeTestStore();
     renderWithStore(<HomeScreen />, store);
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(hideLaunchScreen).not.toHaveBeenCalled();
     act(() => {
       store.dispatch({ type: 'home/SET_HOME_DATA', payload: { homeData: homeReply([]) } });
+    });
+    // A login state arriving in between does not hold the close back.
+    act(() => {
+      jest.advanceTimersByTime(300);
+      store.dispatch({
+        type: 'mine/SET_LOGIN_STATE',
+        payload: { userLoginState: { success: false }, userInfo: undefined },
+      });
+      jest.advanceTimersByTime(199);
+    });
+    expect(hideLaunchScreen).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(1);
     });
     expect(hideLaunchScreen).toHaveBeenCalled();
   });

@@ -25,6 +25,9 @@ import {
 
 export const LOGIN_PROMPT = '请先登录账号';
 
+/** How long the launch screen stays once the home data is there. */
+export const LAUNCH_SCREEN_CLOSE_DELAY_MS = 500;
+
 /** The home tab: banner, running promotions and a few goods of every category. */
 export function HomeScreen() {
   const navigation = useNavigation<RootNavigation>();
@@ -32,10 +35,12 @@ export function HomeScreen() {
   const loginState = useAppSelector(selectUserLoginState);
   useFocusStatusBar('dark');
 
-  // Home data that never arrives (a failed start-up fetch) is covered by the launch screen's
-  // own time bound.
+  // The launch screen goes a moment after the data is drawn, so that the member never sees
+  // the half-built page. Every new copy asks again; closing twice does nothing, and a close
+  // already on its way is not held back by a later one. Home data that never arrives (a failed
+  // start-up fetch) is covered by the launch screen's own time bound.
   useEffect(() => {
-    if (homeData !== undefined) hideLaunchScreen();
+    if (homeData !== undefined) setTimeout(hideLaunchScreen, LAUNCH_SCREEN_CLOSE_DELAY_MS);
   }, [homeData, loginState]);
 
   const view = readHomeView(objOf(homeData));

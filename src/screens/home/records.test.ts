@@ -60,17 +60,19 @@ describe('readHomeView', () => {
 });
 
 describe('moreLinkCode', () => {
-  it('takes the first goods record of the category', () => {
-    const goods = (pCode: string) => ({
-      merchandiseCode: 'c',
-      merchandiseName: 'n',
-      imgthumb: 't',
-      issueNum: '1',
-      pCode,
-    });
-    expect(moreLinkCode({ name: 'x', goods: [goods('P1'), goods('P2')] })).toBe('P1');
-    expect(moreLinkCode({ name: 'x', goods: [] })).toBeUndefined();
-    expect(moreLinkCode({ name: 'x', goods: [goods('')] })).toBeUndefined();
+  const category = (...pCodes: unknown[]) =>
+    readHomeView({
+      map: { x: pCodes.map((pCode) => ({ merchandiseCode: 'c', imgthumb: 't', pCode })) },
+    }).categories?.[0] ?? { name: 'x', goods: [] };
+
+  it.each([
+    ['the first goods record', category('P1', 'P2'), 'P1'],
+    ['an empty code as it is', category('', 'P2'), ''],
+    ['a numeric code as text', category(7), '7'],
+    ['no code without goods', category(), undefined],
+    ['no code when the first goods names none', category(undefined, 'P2'), undefined],
+  ])('takes %s', (_label, home, expected) => {
+    expect(moreLinkCode(home)).toBe(expected);
   });
 });
 

@@ -32,7 +32,8 @@ export interface HomeGoods {
   merchandiseName: string;
   imgthumb: string;
   issueNum: string;
-  pCode: string;
+  /** Undefined when the server names no category for the goods. */
+  pCode: string | undefined;
 }
 
 export interface HomeCategory {
@@ -69,7 +70,10 @@ export function readHomeView(obj: unknown): HomeView {
           merchandiseName: displayText(row.merchandiseName),
           imgthumb: displayText(row.imgthumb),
           issueNum: displayText(row.issueNum),
-          pCode: displayText(row.pCode),
+          pCode:
+            typeof row.pCode === 'string' || typeof row.pCode === 'number'
+              ? displayText(row.pCode)
+              : undefined,
         })),
       }))
     : undefined;
@@ -81,13 +85,13 @@ export function readHomeView(obj: unknown): HomeView {
 }
 
 /**
- * The category code that the "more" link of a home category opens: that of its first goods.
- * A category without goods (or whose first goods names no category) opens the category page
- * without a code, which then selects the first category.
+ * The category code that the "more" link of a home category opens: that of its first goods,
+ * an empty code included (the category page then shows all goods). A category without goods
+ * (or whose first goods names no category) opens the category page without a code, which then
+ * selects the first category.
  */
 export function moreLinkCode(category: HomeCategory): string | undefined {
-  const code = category.goods[0]?.pCode;
-  return code === undefined || code === '' ? undefined : code;
+  return category.goods[0]?.pCode;
 }
 
 /** Row arrangement of the promotion cards: one centred, two spread evenly, more from the left. */

@@ -1,5 +1,7 @@
 /** Rules of the goods detail screen that do not need a view. */
 
+import { isRecord } from '../../core/reply';
+
 export const RATE_UP_COLOR = '#ff4b17';
 export const RATE_DOWN_COLOR = 'rgb(0, 178, 142)';
 export const RATE_FLAT_COLOR = '#333';
@@ -32,12 +34,6 @@ function text(value: unknown): string {
   return '';
 }
 
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 /** The colour of the rate cell: the sign of the rate with its first "%" removed. */
 export function rateColor(changeRate: string): string {
   const rate = Number(changeRate.replace('%', ''));
@@ -52,8 +48,8 @@ export function rateColor(changeRate: string): string {
  */
 export function detailOf(reply: unknown): GoodsDetailRecord | undefined {
   if (!Array.isArray(reply)) return undefined;
-  const first = recordOf((reply as unknown[])[0]);
-  if (first === undefined) return undefined;
+  const first: unknown = reply[0];
+  if (!isRecord(first)) return undefined;
   return {
     picturePath: text(first.picturePath),
     name: text(first.name),
@@ -74,11 +70,10 @@ export function saleRecordsOf(obj: unknown): SaleRecord[] {
   if (!Array.isArray(obj)) return [];
   const records: SaleRecord[] = [];
   for (const item of obj as unknown[]) {
-    const record = recordOf(item);
-    if (record === undefined) continue;
+    if (!isRecord(item)) continue;
     records.push({
-      entrustPrice: text(record.entrustPrice),
-      entrustCount: text(record.entrustCount),
+      entrustPrice: text(item.entrustPrice),
+      entrustCount: text(item.entrustCount),
     });
   }
   return records;

@@ -10,6 +10,7 @@ import { createAppStore } from '../../store';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/toast';
 import { GoodsDetail } from './GoodsDetail';
+import { settle, shownAlert } from './orderPanel/testAlerts';
 import { createFakeServer, type FakeServer } from './orderPanel/testHttp';
 
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));
@@ -87,21 +88,7 @@ async function renderDetail({ isLoggedIn }: { isLoggedIn: boolean }) {
   await settle();
 }
 
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
-
-function lastAlert() {
-  const args = alertSpy.mock.calls.at(-1) as [
-    string,
-    string,
-    { text: string; onPress?: () => void }[],
-  ];
-  return { title: args[0], message: args[1], buttons: args[2] };
-}
+const lastAlert = () => shownAlert(alertSpy);
 
 describe('loading', () => {
   it('asks for the quote, then the sale records, and shows them', async () => {
@@ -229,5 +216,34 @@ describe('logged in', () => {
     expect(screen.getByTestId('order-price').props.value).toBe('0');
     expect(server.callsOf('SALE_LIST')).toHaveLength(2);
     expect(server.callsOf('GOODS_DETAIL')).toHaveLength(1);
+  });
+
+  it('keeps the panel open after an order and reloads only the panel’s lists', async () => {
+    server.answer('ADD', { success: true, msg: '挂单成功' });
+    server.answer('GET_COUNT_BY_PRICE', { success: true, obj: { buyCount: 4 } });
+    jest.spyOn(Toast, 'success').mockImplementation(() => undefined);
+    await renderDetail({ isLoggedIn: true });
+    fireEvent.press(screen.getByText('采购'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('order-price'), '12');
+    fireEvent.changeText(screen.getByTestId('order-quantity'), '3');
+    fireEvent.press(screen.getByText('确认采购'));
+    act(() => {
+      lastAlert()
+        .buttons.find((b) => b.text === '确定')
+        ?.onPress?.();
+    });
+    await settle();
+    expect(server.callsOf('ADD')).toHaveLength(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+      await Promise.resolve();
+    });
+    await settle();
+    expect(server.callsOf('SALE_LIST')).toHaveLength(2);
+    expect(server.callsOf('GOODS_DETAIL')).toHaveLength(1);
+    expect(server.callsOf('GOODS_SELL_RECORD')).toHaveLength(1);
+    expect(screen.getByText('确认采购')).toBeTruthy();
   });
 });

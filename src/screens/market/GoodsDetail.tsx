@@ -17,6 +17,7 @@ import { selectUserLoginState, useAppSelector } from '../../store';
 import { confirmAlert } from '../../shell/alert';
 import { $http, Images, Toast, p } from '../../shell/context';
 import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
+import { useMountedRef } from '../../shell/useMountedRef';
 import { LoadingIndicator, TitleBar } from '../../shell/widgets';
 import {
   HEADING_FADE_DISTANCE,
@@ -102,13 +103,7 @@ export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'
   const [panel, setPanel] = useState<PanelState | undefined>(undefined);
   const [saleType, setSaleType] = useState<SaleType>(1);
 
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useMountedRef();
 
   const load = useCallback(async () => {
     const detailReply = await $http({ api: 'GOODS_DETAIL', data: { goodsName: code } });
@@ -122,7 +117,7 @@ export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'
     }
     const msg = msgOf(recordReply);
     if (msg !== undefined) Toast.fail(msg);
-  }, [code]);
+  }, [code, isMounted]);
 
   useEffect(() => {
     // Without a goods code the quote path would answer with every goods.

@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   // The tab buttons keep a padding of their own that leaves a p(88) bar too little room for
   // a p(50) icon over a p(20) label; the icon row takes back the top padding.
   icon: { height: p(50), marginTop: -5, flexShrink: 0 },
-  label: { fontSize: p(20), lineHeight: p(24), flexShrink: 0 },
+  label: { fontSize: p(20), lineHeight: p(20), height: p(20), flexShrink: 0 },
 });

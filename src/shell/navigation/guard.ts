@@ -64,6 +64,22 @@ export function pushGuardLogin<S extends StackNavigationState<ParamListBase>>(
   return { ...state, routes: [...state.routes, login], index: state.routes.length };
 }
 
+/** A router that answers an action asking for `Mine` with `refuse` while nobody is logged in. */
+function guarded<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+  isLogin: () => boolean,
+  refuse: (state: State) => State | null,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state: State, action: Action, options: RouterConfigOptions) {
+      if (!isLogin() && asksForMine(action)) {
+        return refuse(state);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 /**
  * The stack's router with the login guard: while nobody is logged in, an action that asks for
  * `Mine` pushes `Login` instead; otherwise every action goes through unchanged.
@@ -72,14 +88,7 @@ export function stackGuard<
   State extends StackNavigationState<ParamListBase>,
   Action extends NavigationAction,
 >(original: Router<State, Action>, isLogin: () => boolean): Partial<Router<State, Action>> {
-  return {
-    getStateForAction(state: State, action: Action, options: RouterConfigOptions) {
-      if (!isLogin() && asksForMine(action)) {
-        return pushGuardLogin(state);
-      }
-      return original.getStateForAction(state, action, options);
-    },
-  };
+  return guarded(original, isLogin, pushGuardLogin);
 }
 
 /**
@@ -90,14 +99,7 @@ export function tabGuard<
   State extends TabNavigationState<ParamListBase>,
   Action extends NavigationAction,
 >(original: Router<State, Action>, isLogin: () => boolean): Partial<Router<State, Action>> {
-  return {
-    getStateForAction(state: State, action: Action, options: RouterConfigOptions) {
-      if (!isLogin() && asksForMine(action)) {
-        return null;
-      }
-      return original.getStateForAction(state, action, options);
-    },
-  };
+  return guarded(original, isLogin, () => null);
 }
 
 /** The stack navigator's router override, reading the app's login flag. */

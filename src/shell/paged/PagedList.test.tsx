@@ -3,8 +3,16 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 
 import type { AnyCall } from '../../core/catalogue';
 import { toastStore } from '../toastStore';
-import { LOADING_MORE_TEXT, NO_MORE_TEXT } from './machine';
-import { PagedList } from './PagedList';
+import { p } from '../scale';
+import {
+  FOOTER_IDLE,
+  FOOTER_LOADING,
+  FOOTER_NO_MORE,
+  LOADING_MORE_TEXT,
+  NO_MORE_TEXT,
+  type FooterState,
+} from './machine';
+import { PagedFooter, PagedList } from './PagedList';
 import { usePagedList, type PageFetcher } from './usePagedList';
 
 interface Pending {
@@ -154,5 +162,23 @@ describe('PagedList with usePagedList', () => {
       (screen.UNSAFE_getByType(FlatList).props as { onEndReachedThreshold: number })
         .onEndReachedThreshold,
     ).toBe(0.2);
+  });
+});
+
+describe('PagedFooter', () => {
+  // The list's own footer height is 128 here; only the loading footer keeps p(48).
+  test.each<[string, FooterState, string | null, number]>([
+    ['idle', FOOTER_IDLE, null, 128],
+    ['no more data', FOOTER_NO_MORE, '没有更多数据', 128],
+    ['loading', FOOTER_LOADING, '正在加载数据...', p(48)],
+  ])('%s (state %p): text %p, height %p', (_name, state, text, height) => {
+    render(<PagedFooter state={state} height={128} />);
+    const footer = screen.getByTestId(/^paged-footer-/);
+    expect(footer).toHaveStyle({ height });
+    if (text === null) {
+      expect(footer.children).toHaveLength(0);
+    } else {
+      expect(footer).toHaveTextContent(text);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BackArrow } from './BackArrow';
+import { Arrow } from './Arrow';
 
 export interface BackButtonProps {
   /** The handle with which the screen goes back; the nearest navigator's when not given. */
@@ -31,7 +31,7 @@ export function BackButton({ navigation, onPress, color, style }: BackButtonProp
       style={[styles.button, style]}
       hitSlop={8}
     >
-      <BackArrow size={25} color={color} />
+      <Arrow direction="back" size={25} color={color} />
     </TouchableOpacity>
   );
 }

@@ -1,5 +1,5 @@
 export { ActionButton, type ActionButtonProps } from './ActionButton';
-export { BackArrow, type BackArrowProps } from './BackArrow';
+export { Arrow, type ArrowProps } from './Arrow';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { LoadingIndicator, LOADING_TEXT, type LoadingIndicatorProps } from './LoadingIndicator';
 export { TitleBar, type TitleBarProps } from './TitleBar';

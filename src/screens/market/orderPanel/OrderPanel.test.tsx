@@ -6,6 +6,7 @@ import { registerOverlays } from '../../../core/overlay';
 import { Toast } from '../../../shell/toast';
 import { OrderPanel } from './OrderPanel';
 import type { SaleType } from './orderLogic';
+import { pressAlertButton, settle, shownAlert } from './testAlerts';
 import { createFakeServer, type FakeServer } from './testHttp';
 
 jest.mock('../../../core/http', () => ({ $http: jest.fn() }));
@@ -55,28 +56,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-interface ShownAlert {
-  title: string;
-  message: string | undefined;
-  buttons: { text?: string; onPress?: () => void }[];
-}
-
-function alertAt(index: number): ShownAlert {
-  const args = alertSpy.mock.calls[index] as [string, string?, ShownAlert['buttons']?];
-  return { title: args[0], message: args[1], buttons: args[2] ?? [] };
-}
-
-function lastAlert(): ShownAlert {
-  return alertAt(alertSpy.mock.calls.length - 1);
-}
-
-function press(alert: ShownAlert, text: string): void {
-  const button = alert.buttons.find((b) => b.text === text);
-  if (button === undefined) throw new Error(`no button ${text}`);
-  act(() => {
-    button.onPress?.();
-  });
-}
+const alertAt = (index: number) => shownAlert(alertSpy, index);
+const lastAlert = () => shownAlert(alertSpy);
 
 async function renderPanel(saleType: SaleType = 1) {
   const onSwitchMode = jest.fn();
@@ -106,13 +87,6 @@ async function typeOrder(price: string, quantity: string) {
   await settle();
 }
 
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
-
 describe('loading and listing', () => {
   it('asks for the entrusts, then the counts, and lists the other side only', async () => {
     const { rerender, onSwitchMode } = await renderPanel(1);
@@ -123,7 +97,7 @@ describe('loading and listing', () => {
     expect(screen.getByText('寄售委托')).toBeTruthy();
     expect(screen.getByTestId('order-entrust-88')).toBeTruthy();
     expect(screen.getByTestId('order-entrust-91')).toBeTruthy();
-    expect(screen.queryByTestId('entrust-90')).toBeNull();
+    expect(screen.queryByTestId('order-entrust-90')).toBeNull();
     expect(screen.getByText('1234.5')).toBeTruthy();
 
     fireEvent.changeText(priceInput(), '12');
@@ -133,7 +107,7 @@ describe('loading and listing', () => {
     rerender(<OrderPanel code="A01" saleType={2} onSwitchMode={onSwitchMode} />);
     expect(screen.getByText('采购委托')).toBeTruthy();
     expect(screen.getByTestId('order-entrust-90')).toBeTruthy();
-    expect(screen.queryByTestId('entrust-88')).toBeNull();
+    expect(screen.queryByTestId('order-entrust-88')).toBeNull();
     expect(screen.getByText('寄售价格')).toBeTruthy();
     expect(screen.getByText('可寄售数量:')).toBeTruthy();
     expect(screen.queryByText('可用资金:')).toBeNull();
@@ -146,7 +120,8 @@ describe('loading and listing', () => {
     server.answer('SALE_LIST', { success: false, msg: '无权限' });
     server.answer('GET_COUNT', { success: false, msg: '无权限' });
     await renderPanel(1);
-    expect(screen.queryByTestId('entrust-88')).toBeNull();
+    expect(screen.queryByTestId('order-entrust-88')).toBeNull();
+    expect(screen.getByTestId('order-funds')).toHaveTextContent('0', { exact: true });
     expect(toastFail).not.toHaveBeenCalled();
   });
 });
@@ -169,7 +144,7 @@ describe('submitting', () => {
     expect(confirmation.title).toBe('提醒');
     expect(confirmation.message).toBe('确认进行挂单交易吗?');
 
-    press(confirmation, '确定');
+    pressAlertButton(confirmation, '确定');
     expect(isLoadingShown).toBe(true);
     await settle();
 
@@ -204,7 +179,7 @@ describe('submitting', () => {
     await renderPanel(1);
     await typeOrder('12', '3');
     fireEvent.press(screen.getByText('确认采购'));
-    press(lastAlert(), '取消');
+    pressAlertButton(lastAlert(), '取消');
     await settle();
     expect(server.callsOf('ADD')).toHaveLength(0);
     expect(priceInput().props.value).toBe('12');
@@ -225,14 +200,14 @@ describe('submitting', () => {
     fireEvent.press(screen.getByText('确认采购'));
     const first = alertAt(0);
     const second = alertAt(1);
-    press(first, '确定');
-    press(first, '确定');
-    press(second, '确定');
+    pressAlertButton(first, '确定');
+    pressAlertButton(first, '确定');
+    pressAlertButton(second, '确定');
     expect(server.callsOf('ADD')).toHaveLength(1);
 
     release({ success: true, msg: '委托成功' });
     await settle();
-    press(second, '确定');
+    pressAlertButton(second, '确定');
     await settle();
     expect(server.callsOf('ADD')).toHaveLength(1);
     expect(toastSuccess).toHaveBeenCalledTimes(1);
@@ -243,7 +218,7 @@ describe('submitting', () => {
     await renderPanel(1);
     await typeOrder('12', '3');
     fireEvent.press(screen.getByText('确认采购'));
-    press(lastAlert(), '确定');
+    pressAlertButton(lastAlert(), '确定');
     await settle();
     expect(toastFail).toHaveBeenCalledWith('可用资金不足');
     expect(toastSuccess).not.toHaveBeenCalled();
@@ -264,7 +239,7 @@ describe('submitting', () => {
     await renderPanel(1);
     await typeOrder('12', '3');
     fireEvent.press(screen.getByText('确认采购'));
-    press(lastAlert(), '确定');
+    pressAlertButton(lastAlert(), '确定');
     await settle();
     expect(isLoadingShown).toBe(false);
     expect(toastSuccess).not.toHaveBeenCalled();
@@ -276,7 +251,7 @@ describe('submitting', () => {
     const { unmount } = await renderPanel(1);
     await typeOrder('12', '3');
     fireEvent.press(screen.getByText('确认采购'));
-    press(lastAlert(), '确定');
+    pressAlertButton(lastAlert(), '确定');
     await settle();
     unmount();
     await act(async () => {
@@ -311,7 +286,7 @@ describe('a specified order', () => {
     fireEvent.changeText(quantityInput(), '4');
     fireEvent.press(screen.getByText('确认采购'));
     expect(lastAlert().message).toBe('确认进行指定交易吗?');
-    press(lastAlert(), '确定');
+    pressAlertButton(lastAlert(), '确定');
     await settle();
     expect(Object.entries(server.callsOf('ADD')[0]?.data ?? {})).toEqual([
       ['entrustNum', '88-4'],

@@ -5,6 +5,7 @@ import { isSuccess, msgOf, objOf, objRecordOf } from '../../../core/reply';
 import { overlay } from '../../../core/overlay';
 import { confirmAlert } from '../../../shell/alert';
 import { $http, Toast, config, p } from '../../../shell/context';
+import { useMountedRef } from '../../../shell/useMountedRef';
 import {
   boundedQuantity,
   checkOrder,
@@ -60,13 +61,7 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
 
   // Replies that come after the host closed the panel (the reload after an order above all)
   // must not touch it.
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useMountedRef();
 
   // Every confirmation alert is bound to the value this counter had when it was shown; the
   // first "确定" moves the counter on, so a second tap, or a second alert opened by a quick
@@ -83,7 +78,7 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
       setAccountMoney(obj?.accountMoney ?? 0);
     }
     if (isSuccess(saleList)) setEntrusts(entrustRowsOf(objOf(saleList)));
-  }, [code]);
+  }, [code, isMounted]);
 
   useEffect(() => {
     void loadLists();

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../store';
 
 /** A store whose effects never reach a server; tests set its slices directly. */
 export function makeTestStore(): AppStore {

@@ -1,0 +1,81 @@
+import {
+  expect,
+  type APIRequestContext,
+  type Page,
+  type Request,
+  type Response,
+} from '@playwright/test';
+
+import { demoAccounts } from '../server/accounts';
+
+/** MD5 of "123456", the demo accounts' login password. */
+export const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
+
+/** Set to a folder to keep screenshots of the screens for a look by eye. */
+const SHOTS = process.env.E2E_SHOT_DIR as string | undefined;
+
+/** Keeps a screenshot under E2E_SHOT_DIR once the page is quiet; does nothing without it. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS === undefined || SHOTS === '') return;
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Puts the mall back to its seed; that drops every fault too. */
+export async function resetMall(request: APIRequestContext): Promise<void> {
+  await request.post('/__test/reset');
+}
+
+/** The mall path of a request ("mobile/nouser/index"), or undefined for other requests. */
+export function mallPath(request: Request): string | undefined {
+  const url = new URL(request.url());
+  return url.pathname.startsWith('/mall/') ? url.pathname.slice('/mall/'.length) : undefined;
+}
+
+/** Matches a request, or the response to one, to the given mall path. */
+export function isCall(path: string) {
+  return (r: Request | Response) => mallPath('request' in r ? r.request() : r) === path;
+}
+
+/** Text values of the multipart parts of a request, in the order sent. */
+export function formParts(request: Request): [string, string][] {
+  const parts: [string, string][] = [];
+  for (const m of (request.postData() ?? '').matchAll(/name="([^"]+)"\r?\n\r?\n([^\r\n]*)\r?\n/g)) {
+    parts.push([m[1] ?? '', m[2] ?? '']);
+  }
+  return parts;
+}
+
+/** The app's own alert (the platform alert does nothing on the web). */
+export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');
+
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
+}
+
+/**
+ * The captcha last served to this page's session, read through the test control; with
+ * `notThis`, waits until a newer picture has been served.
+ */
+export async function captchaText(page: Page, notThis?: string): Promise<string> {
+  let text: unknown = null;
+  await expect
+    .poll(async () => {
+      const reply = await page.request.get('/__test/captcha');
+      text = ((await reply.json()) as { text?: unknown }).text;
+      return typeof text === 'string' && text !== notThis;
+    })
+    .toBe(true);
+  return text as string;
+}
+
+/** Logs the browser's cookie in as the trading member 10001, the way the login screen does. */
+export async function logInByRequest(page: Page): Promise<void> {
+  await page.request.get(`/mall/code/captchaImage?t${String(Math.random())}`);
+  const captcha = await captchaText(page);
+  await page.request.get(`/mall/code/validate?captcha=${encodeURIComponent(captcha)}`);
+  const reply = await page.request.get(
+    `/mall/loginService?username=${demoAccounts.member.userName}&password=${PASSWORD_DIGEST}`,
+  );
+  expect(((await reply.json()) as { success: boolean }).success).toBe(true);
+}
