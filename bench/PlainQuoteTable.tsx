@@ -1,7 +1,7 @@
 /**
- * The comparison case of the board benchmark: the same header, list settings and row view as
- * the real quote table, but rows rebuilt from scratch and drawn without memoisation, which is
- * what a straightforward rendering of a replaced quote list does on every poll.
+ * The comparison case of the board benchmark: the same header, list settings, cells and styles
+ * as the real quote table, but rows rebuilt from scratch and drawn whole without memoisation,
+ * which is what a straightforward rendering of a replaced quote list does on every poll.
  */
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';

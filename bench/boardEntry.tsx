@@ -3,14 +3,15 @@
  * under a React profiler, feeds synthetic quote lists through the app's own store as the quote
  * poll does, and measures each tick from the dispatch to the end of React's commit.
  */
-import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { Profiler, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider, useStore } from 'react-redux';
 
-import { QuoteRowFigures, QuoteTable } from '../src/screens/market/QuoteTable';
-import { createAppStore, selectKLineData, useAppSelector } from '../src/store';
+import { LiveRowFigures, QuoteRowFigures, QuoteTable } from '../src/screens/market/QuoteTable';
+import type { QuoteFeed } from '../src/screens/market/quoteRowSource';
+import { createAppStore, selectKLineData, useAppSelector, type RootState } from '../src/store';
 import { PlainQuoteTable } from './PlainQuoteTable';
 import {
   changedTick,
@@ -54,6 +55,7 @@ declare global {
 
 interface Fiber {
   type: unknown;
+  elementType: unknown;
   flags: number;
   child: Fiber | null;
   sibling: Fiber | null;
@@ -73,6 +75,36 @@ function hostRootOf(container: HTMLElement): Fiber {
   return root.current;
 }
 
+/** The fiber of one row's drawing: the memoised table's or the plain table's. */
+function isRowFiber(fiber: Fiber): boolean {
+  return (
+    fiber.type === QuoteRowFigures ||
+    fiber.elementType === LiveRowFigures ||
+    fiber.type === LiveRowFigures
+  );
+}
+
+/** The children of a fiber that React visited in the last commit, if it visited any. */
+function visitedChildren(fiber: Fiber): Fiber[] {
+  const children: Fiber[] = [];
+  // A subtree whose children are still those of the previous commit was not visited.
+  if (fiber.child === fiber.alternate?.child) return children;
+  for (let child = fiber.child; child !== null; child = child.sibling) children.push(child);
+  return children;
+}
+
+/** Whether anything in the row under `root` was drawn again: the row itself or one of its texts. */
+function isRowDrawn(root: Fiber): boolean {
+  const stack: Fiber[] = [root];
+  while (stack.length > 0) {
+    const fiber = stack.pop();
+    if (fiber === undefined) break;
+    if ((fiber.flags & PERFORMED_WORK) !== 0) return true;
+    stack.push(...visitedChildren(fiber));
+  }
+  return false;
+}
+
 /** Rows drawn in the last commit: only subtrees that React actually visited are walked. */
 function countRowRenders(container: HTMLElement): { rendered: number; mounted: number } {
   let rendered = 0;
@@ -81,15 +113,12 @@ function countRowRenders(container: HTMLElement): { rendered: number; mounted: n
   while (stack.length > 0) {
     const fiber = stack.pop();
     if (fiber === undefined) break;
-    if (fiber.type === QuoteRowFigures) {
+    if (isRowFiber(fiber)) {
       if (fiber.alternate === null) mounted += 1;
-      else if ((fiber.flags & PERFORMED_WORK) !== 0) rendered += 1;
+      else if (isRowDrawn(fiber)) rendered += 1;
+      continue;
     }
-    // A subtree whose children are still those of the previous commit was not visited.
-    const isVisited = fiber.child !== fiber.alternate?.child;
-    if (isVisited) {
-      for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
-    }
+    stack.push(...visitedChildren(fiber));
   }
   return { rendered, mounted };
 }
@@ -99,9 +128,18 @@ function countMountedRows(): number {
 }
 
 function BoardUnderTest({ variant }: { variant: Variant }) {
+  // As on the market tab: the board follows the slice, and the table is fed by the store.
   const quotes = useAppSelector(selectKLineData);
+  const store = useStore<RootState>();
+  const feed = useMemo<QuoteFeed>(
+    () => ({
+      current: () => selectKLineData(store.getState()),
+      subscribe: (listener) => store.subscribe(listener),
+    }),
+    [store],
+  );
   return variant === 'memo' ? (
-    <QuoteTable quotes={quotes} onRowPress={ignorePress} />
+    <QuoteTable feed={feed} onRowPress={ignorePress} />
   ) : (
     <PlainQuoteTable quotes={quotes} />
   );

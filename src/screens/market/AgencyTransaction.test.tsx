@@ -241,6 +241,22 @@ describe('the list', () => {
     expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
 
+  it('shows and ticks a repeated entrust once', async () => {
+    http.mockImplementation(((call: AnyCall) =>
+      call.api === 'LIST_ART'
+        ? Promise.resolve({
+            success: true,
+            obj: { rows: [entrust(4), entrust(5), entrust(4)], total: 2, totalPage: 1 },
+          })
+        : serve(call)) as never);
+    render(<AgencyTransaction />);
+    await flushReplies();
+    expect(screen.getAllByTestId('entrust-row-4')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('entrust-select-all'));
+    expect(screen.getByTestId('entrust-count')).toHaveTextContent('已选2个');
+    expectTicked('entrust-select-all', true);
+  });
+
   it('reloads its first page on EXTRACT_IS_SEND while open, and not after closing', async () => {
     const { unmount } = await open([1]);
     act(() => {

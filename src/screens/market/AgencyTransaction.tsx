@@ -2,7 +2,7 @@
  * Entrust management: the member's standing purchase and consignment orders, page by page,
  * with their withdrawal one at a time or as a batch of the ticked ones.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { events } from '../../core/events';
@@ -14,7 +14,6 @@ import { PagedList, usePagedList } from '../../shell/paged';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { TitleBar } from '../../shell/widgets';
 import {
-  distinctRows,
   emptySelection,
   selectAllEntrusts,
   selectionCountText,
@@ -132,9 +131,7 @@ export function AgencyTransaction() {
     fields: {},
     rowKey: 'entrustNum',
   });
-  const { reload, keyOf, total } = list;
-  const rows = useMemo(() => distinctRows(list.rows, keyOf), [list.rows, keyOf]);
-  const shownList = useMemo(() => ({ ...list, rows }), [list, rows]);
+  const { rows, reload, keyOf, total } = list;
   const [selection, setSelection] = useState<EntrustSelection>(emptySelection);
 
   useEffect(() => {
@@ -215,7 +212,7 @@ export function AgencyTransaction() {
     <View style={styles.screen}>
       <TitleBar title={SCREEN_TITLE} />
       <PagedList
-        list={shownList}
+        list={list}
         footerHeight={p(128)}
         testID="entrust-list"
         renderItem={(row, index) => {

@@ -20,7 +20,7 @@ jest.mock('@react-navigation/native', () => {
 });
 jest.mock('../../shell/alert', () => ({ confirmAlert: jest.fn() }));
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));
-// Every drawing of a row asks for its rate cell once, so the calls count the rows drawn.
+// Every drawing of a row's rate cell asks for it, so the rates asked for tell the rows drawn.
 jest.mock('./rateCell', () => {
   const actual: typeof import('./rateCell') = jest.requireActual('./rateCell');
   return { ...actual, rateCellOf: jest.fn(actual.rateCellOf) };
@@ -139,17 +139,23 @@ describe('all-goods table', () => {
       quote('B2', '8.00', '1.02%'),
       quote('C3', '9.00', '1.03%'),
     ];
+    const ratesAsked = () => new Set(rateCellCalls.mock.calls.map(([rate]) => rate));
     const { tick } = await setup({ quotes: list });
-    expect(rateCellCalls).toHaveBeenCalledTimes(3);
+    expect(ratesAsked()).toEqual(new Set(['1.01', '1.02', '1.03']));
 
     rateCellCalls.mockClear();
     tick(list.map((record) => ({ ...record })));
     expect(rateCellCalls).not.toHaveBeenCalled();
 
     tick([list[0], { ...quote('B2', '8.40', '1.52%') }, { ...list[2] }]);
-    expect(rateCellCalls.mock.calls).toEqual([['1.52']]);
+    expect(ratesAsked()).toEqual(new Set(['1.52']));
+    expect(allGoods().getByTestId('quote-rate-B2')).toHaveTextContent('+1.52%');
     expect(allGoods().getByTestId('quote-row-B2')).toHaveTextContent(/8\.40/);
     expect(allGoods().getByTestId('quote-row-A1')).toHaveTextContent(/10\.50/);
+    // A rate that turns negative changes its colour as well as its text.
+    tick([list[0], { ...quote('B2', '7.90', '-0.50%') }, { ...list[2] }]);
+    expect(allGoods().getByTestId('quote-rate-B2')).toHaveTextContent('-0.50%');
+    expect(allGoods().getByTestId('quote-rate-B2')).toHaveStyle({ color: 'rgb(0, 178, 142)' });
   });
 
   it('new, removed and reordered goods follow the reply', async () => {

@@ -3,8 +3,9 @@
  * the two ways on to the goods summary and the member's entrusts.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { events } from '../../core/events';
 import { isSuccess } from '../../core/reply';
@@ -13,8 +14,15 @@ import { $http, config, p } from '../../shell/context';
 import type { RootNavigation } from '../../shell/navigation/routes';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { ActionButton, TitleBar } from '../../shell/widgets';
-import { selectKLineData, selectUserInfo, selectUserLoginState, useAppSelector } from '../../store';
+import {
+  selectKLineData,
+  selectUserInfo,
+  selectUserLoginState,
+  useAppSelector,
+  type RootState,
+} from '../../store';
 import { bottomButtonOutcome, hasIdentity, identityOf, rowTapOutcome } from './boardAccess';
+import { createValueFeed, type QuoteFeed } from './quoteRowSource';
 import { QuoteTable } from './QuoteTable';
 
 export const BOARD_TITLE = '沐衡贸易通';
@@ -54,7 +62,7 @@ interface FavouritesTableProps {
 
 /** The favourites: fetched when created and again on every `ADD_COLLECTION`. */
 function FavouritesTable({ isLoggedIn, onRowPress, onLogin }: FavouritesTableProps) {
-  const [quotes, setQuotes] = useState<unknown>(undefined);
+  const [feed] = useState(() => createValueFeed(undefined));
 
   useEffect(() => {
     let isLive = true;
@@ -62,7 +70,7 @@ function FavouritesTable({ isLoggedIn, onRowPress, onLogin }: FavouritesTablePro
       void $http({ api: 'KLINE_DATA', data: { goodsName: FAVOURITES_GOODS_NAME } }).then(
         (reply) => {
           // The reply that arrives last wins; one after the tab is gone is dropped.
-          if (isLive) setQuotes(reply);
+          if (isLive) feed.set(reply);
         },
       );
     };
@@ -72,7 +80,7 @@ function FavouritesTable({ isLoggedIn, onRowPress, onLogin }: FavouritesTablePro
       isLive = false;
       events.drop(handle);
     };
-  }, []);
+  }, [feed]);
 
   if (!isLoggedIn) {
     return (
@@ -86,13 +94,23 @@ function FavouritesTable({ isLoggedIn, onRowPress, onLogin }: FavouritesTablePro
       </View>
     );
   }
-  return <QuoteTable quotes={quotes} onRowPress={onRowPress} testID="favourites-table" />;
+  return <QuoteTable feed={feed} onRowPress={onRowPress} testID="favourites-table" />;
 }
 
 export function MarketBoard() {
   useFocusStatusBar('dark');
   const navigation = useNavigation<RootNavigation>();
   const kLineData = useAppSelector(selectKLineData);
+  // The all-goods table follows the slice itself, so that a poll redraws its moved figures in
+  // the same pass as the rest of the tab rather than in a second one.
+  const store = useStore<RootState>();
+  const allGoods = useMemo<QuoteFeed>(
+    () => ({
+      current: () => selectKLineData(store.getState()),
+      subscribe: (listener) => store.subscribe(listener),
+    }),
+    [store],
+  );
   const userInfo = useAppSelector(selectUserInfo);
   const userLoginState = useAppSelector(selectUserLoginState);
   const [subTab, setSubTab] = useState<SubTab>('all');
@@ -148,7 +166,7 @@ export function MarketBoard() {
       <View style={styles.content}>
         <View style={subTab === 'all' ? styles.page : styles.hidden}>
           <QuoteTable
-            quotes={kLineData}
+            feed={allGoods}
             onRowPress={(code) => {
               tapRow(code, allGoodsIdentity);
             }}

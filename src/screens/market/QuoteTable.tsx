@@ -2,17 +2,16 @@
  * The quote table of the market board: a fixed left part (code and name) and eight figures
  * that scroll sideways together, with a header that follows that scroll at once.
  *
- * The quote poll replaces the whole list every ten seconds. The rows are virtualised, and each
- * reply is compared with the previous one field by field: unchanged rows keep their object,
- * the list is given only the row keys (unchanged while the goods stay in place), and each
- * mounted row hears from a row source when its own record changed. So a tick redraws only
- * the rows whose figures moved, and an identical tick redraws none.
+ * The quote poll replaces the whole list every ten seconds. The rows are virtualised; the list
+ * is given only the row keys (the same entries while the goods stay in place), and each mounted
+ * row reads its own record from a row source and compares it, field by field, with the one it
+ * shows. So a tick redraws only the mounted rows whose figures moved, an identical tick redraws
+ * none, and the records of rows out of view are not looked at until they scroll in.
  */
 import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -32,10 +31,12 @@ import {
 } from 'react-native';
 
 import { p } from '../../shell/scale';
-import { createBoardRowReconciler, type BoardRow, type BoardRowsState } from './quoteRows';
+import type { BoardRow } from './quoteRows';
 import {
   createQuoteRowSource,
   createRowItemsReconciler,
+  firstRowOf,
+  type QuoteFeed,
   type QuoteRowItem,
   type QuoteRowSource,
 } from './quoteRowSource';
@@ -125,6 +126,9 @@ const styles = StyleSheet.create({
   code: { color: CODE_BLUE, fontSize: p(24) },
   titleCell: { width: TITLE_WIDTH, paddingHorizontal: p(8), fontSize: p(24), color: '#333333' },
   cell: { width: CELL_WIDTH, fontSize: p(24), textAlign: 'center', color: '#333333' },
+  rise: { color: rateToneColors.rise },
+  fall: { color: rateToneColors.fall },
+  flat: { color: rateToneColors.flat },
 });
 
 const codeStyle = [styles.codeCell, styles.code];
@@ -133,7 +137,7 @@ type PressRow = (code: string) => void;
 
 interface PinnedPartProps {
   code: string;
-  title: string;
+  title: ReactNode;
   pinX: Animated.AnimatedInterpolation<number>;
 }
 
@@ -152,10 +156,12 @@ const PinnedPart = memo(function PinnedPart({ code, title, pinX }: PinnedPartPro
   );
 });
 
+// Every style here comes from the style sheet: a plain object would be turned into an inline
+// style again on each drawing of a cell.
 const rateStyles: Readonly<Record<RateTone, StyleProp<TextStyle>>> = {
-  rise: [styles.cell, { color: rateToneColors.rise }],
-  fall: [styles.cell, { color: rateToneColors.fall }],
-  flat: [styles.cell, { color: rateToneColors.flat }],
+  rise: [styles.cell, styles.rise],
+  fall: [styles.cell, styles.fall],
+  flat: [styles.cell, styles.flat],
 };
 
 export interface QuoteRowFiguresProps {
@@ -164,7 +170,7 @@ export interface QuoteRowFiguresProps {
   pinX: Animated.AnimatedInterpolation<number>;
 }
 
-/** What one row draws, without any memoisation of its own. */
+/** What one row draws from a finished row, every cell at once. */
 export function QuoteRowFigures({ row, pinX }: QuoteRowFiguresProps) {
   const rate = rateCellOf(row.changeRate);
   return (
@@ -198,6 +204,97 @@ export function QuoteRowFigures({ row, pinX }: QuoteRowFiguresProps) {
   );
 }
 
+interface LiveCellProps {
+  item: QuoteRowItem;
+  source: QuoteRowSource;
+}
+
+/** One value of the row of `item` as the source has it now, renewed when the source changes. */
+function useLivePart<T extends string | undefined>(
+  { item, source }: LiveCellProps,
+  pick: (row: BoardRow) => T,
+): T {
+  const { key } = item;
+  const subscribe = useCallback(
+    (listener: () => void) => source.subscribe(key, listener),
+    [source, key],
+  );
+  // Until the source has taken the list this entry was made from, the entry's own row shows.
+  return useSyncExternalStore(subscribe, () => pick(source.read(key) ?? firstRowOf(item)));
+}
+
+type FigureField = Exclude<keyof BoardRow, 'key' | 'code' | 'changeRate'>;
+
+/**
+ * The bare text of one figure. A figure that moves redraws this text alone, not the cell
+ * around it, so a tick costs a text change per moved figure.
+ */
+function LiveText({ field, ...cell }: LiveCellProps & { field: FigureField }) {
+  return useLivePart(cell, (row) => row[field]);
+}
+
+const LiveFigure = memo(function LiveFigure({
+  field,
+  item,
+  source,
+}: LiveCellProps & { field: FigureField }) {
+  return (
+    <Text style={styles.cell} numberOfLines={1}>
+      <LiveText item={item} source={source} field={field} />
+    </Text>
+  );
+});
+
+/** The signed text of the rate cell. */
+function LiveRateText(cell: LiveCellProps) {
+  return useLivePart(cell, (row) => rateCellOf(row.changeRate).text);
+}
+
+/** The rate cell, whose colour follows its value; only a change of colour redraws the cell. */
+function LiveRate(cell: LiveCellProps) {
+  const tone = useLivePart(cell, (row) => rateCellOf(row.changeRate).tone);
+  return (
+    <Text testID={`quote-rate-${cell.item.key}`} style={rateStyles[tone]} numberOfLines={1}>
+      <LiveRateText item={cell.item} source={cell.source} />
+    </Text>
+  );
+}
+
+export interface LiveRowFiguresProps extends LiveCellProps {
+  pinX: Animated.AnimatedInterpolation<number>;
+}
+
+/**
+ * What a mounted row of the quote table draws. It is drawn once; after that only the texts of
+ * the figures that moved, and the rate cell when its value moved, are drawn again.
+ */
+export const LiveRowFigures = memo(function LiveRowFigures({
+  item,
+  source,
+  pinX,
+}: LiveRowFiguresProps) {
+  const figure = (field: FigureField) => (
+    <LiveFigure key={field} item={item} source={source} field={field} />
+  );
+  return (
+    <>
+      <PinnedPart
+        code={item.code}
+        title={<LiveText item={item} source={source} field="title" />}
+        pinX={pinX}
+      />
+      {figure('openPrice')}
+      {figure('currentExchangePrice')}
+      {figure('maxPrice')}
+      {figure('minPrice')}
+      {figure('change')}
+      <LiveRate item={item} source={source} />
+      {figure('buyPrice')}
+      {figure('sellCount')}
+    </>
+  );
+});
+
 export interface QuoteRowPressableProps {
   rowKey: string;
   code: string;
@@ -217,37 +314,18 @@ export function QuoteRowPressable({ rowKey, code, onPress, children }: QuoteRowP
   );
 }
 
-interface LiveQuoteRowProps {
-  item: QuoteRowItem;
-  source: QuoteRowSource;
-  pinX: Animated.AnimatedInterpolation<number>;
-}
-
-/** The figures of a mounted row, drawn again only when the source has a new record for it. */
-function LiveFigures({ item, source, pinX }: LiveQuoteRowProps) {
-  const { key, initial } = item;
-  const subscribe = useCallback(
-    (listener: () => void) => source.subscribe(key, listener),
-    [source, key],
-  );
-  const read = useCallback(() => source.read(key) ?? initial, [source, key, initial]);
-  const row = useSyncExternalStore(subscribe, read);
-  return <QuoteRowFigures row={row} pinX={pinX} />;
+interface QuoteRowProps extends LiveRowFiguresProps {
+  onPress: PressRow;
 }
 
 /**
  * A row of the list. The goods code belongs to the row's key, so the tap area never changes;
  * only the figures inside it hear about new records.
  */
-const QuoteRow = memo(function QuoteRow({
-  item,
-  source,
-  pinX,
-  onPress,
-}: LiveQuoteRowProps & { onPress: PressRow }) {
+const QuoteRow = memo(function QuoteRow({ item, source, pinX, onPress }: QuoteRowProps) {
   return (
-    <QuoteRowPressable rowKey={item.key} code={item.initial.code} onPress={onPress}>
-      <LiveFigures item={item} source={source} pinX={pinX} />
+    <QuoteRowPressable rowKey={item.key} code={item.code} onPress={onPress}>
+      <LiveRowFigures item={item} source={source} pinX={pinX} />
     </QuoteRowPressable>
   );
 });
@@ -289,29 +367,51 @@ export function quoteRowLayout(_data: unknown, index: number) {
   return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
 }
 
-/** The board rows of a quote list, keeping every row object whose figures did not change. */
-export function useBoardRows(quoteList: unknown): BoardRowsState {
-  const reconcile = useMemo(() => createBoardRowReconciler(), []);
-  return useMemo(() => reconcile(quoteList), [reconcile, quoteList]);
+const noQuotes: readonly unknown[] = [];
+
+function listOf(quotes: unknown): readonly unknown[] {
+  return Array.isArray(quotes) ? (quotes as readonly unknown[]) : noQuotes;
+}
+
+/**
+ * The list's entries for the feed's current list, with a row source that takes every new list
+ * the moment the feed announces it. The rows then hear of their new records in the same
+ * notice as everything else that follows the feed, and are drawn in the same pass.
+ */
+function useFedRows(feed: QuoteFeed): { items: readonly QuoteRowItem[]; source: QuoteRowSource } {
+  const [{ source, itemsOf }] = useState(() => ({
+    source: createQuoteRowSource(),
+    itemsOf: createRowItemsReconciler(),
+  }));
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const publish = () => {
+        const list = listOf(feed.current());
+        source.publish(list, itemsOf(list));
+      };
+      // A list that arrived before the table listened is taken at once.
+      publish();
+      return feed.subscribe(() => {
+        publish();
+        listener();
+      });
+    },
+    [feed, source, itemsOf],
+  );
+  const items = useSyncExternalStore(subscribe, () => itemsOf(listOf(feed.current())));
+  return { items, source };
 }
 
 export interface QuoteTableProps {
-  /** A quote list as the server sends it; anything else shows the header alone. */
-  quotes: unknown;
+  /** The quote list as the server sends it; anything but a list shows the header alone. */
+  feed: QuoteFeed;
   /** A tap on either part of a row, with the row's goods code. */
   onRowPress: PressRow;
   testID?: string;
 }
 
-export function QuoteTable({ quotes, onRowPress, testID }: QuoteTableProps) {
-  const boardRows = useBoardRows(quotes);
-  const [source] = useState(createQuoteRowSource);
-  const itemsOf = useMemo(() => createRowItemsReconciler(), []);
-  const items = useMemo(() => itemsOf(boardRows), [itemsOf, boardRows]);
-  // Before paint, so that a changed figure never shows a frame late.
-  useLayoutEffect(() => {
-    source.publish(boardRows);
-  }, [boardRows, source]);
+export const QuoteTable = memo(function QuoteTable({ feed, onRowPress, testID }: QuoteTableProps) {
+  const { items, source } = useFedRows(feed);
   const [scrollX] = useState(() => new Animated.Value(0));
   // An overscroll past the left edge must not pull the fixed part away from the edge.
   const pinX = useMemo(
@@ -352,7 +452,7 @@ export function QuoteTable({ quotes, onRowPress, testID }: QuoteTableProps) {
       onScroll={onScroll}
     />
   );
-}
+});
 
 interface QuoteTableBodyProps {
   testID: string | undefined;

@@ -1,5 +1,4 @@
 import {
-  distinctRows,
   emptySelection,
   selectAllEntrusts,
   selectionCountText,
@@ -97,23 +96,5 @@ describe('entrust selection', () => {
     [12, '已选12个'],
   ])('count %p reads %p', (count, text) => {
     expect(selectionCountText(count)).toBe(text);
-  });
-});
-
-describe('distinct rows', () => {
-  const keyOf = (row: { entrustNum: number }) => String(row.entrustNum);
-
-  it.each([
-    { rows: [1, 2, 3, 4, 5, 6, 5, 6], shown: [1, 2, 3, 4, 5, 6] },
-    { rows: [3, 1, 3], shown: [3, 1] },
-    { rows: [], shown: [] },
-  ])('shows $rows as $shown', ({ rows, shown }) => {
-    const list = rows.map((entrustNum) => ({ entrustNum }));
-    expect(distinctRows(list, keyOf).map((row) => row.entrustNum)).toEqual(shown);
-  });
-
-  it('gives back the same list when nothing repeats', () => {
-    const list = [{ entrustNum: 1 }, { entrustNum: 2 }];
-    expect(distinctRows(list, keyOf)).toBe(list);
   });
 });

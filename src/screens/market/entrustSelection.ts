@@ -70,22 +70,3 @@ export function tickedEntrustNums(selection: EntrustSelection): string[] {
 export function selectionCountText(count: number): string {
   return `已选${String(count)}个`;
 }
-
-/**
- * The rows with every repeated entrust number left out after its first appearance. A page
- * that was asked for twice while an earlier one was still on its way arrives twice; the
- * entrust is one and must show, and tick, once.
- */
-export function distinctRows<Row>(
-  rows: readonly Row[],
-  keyOf: (row: Row, index: number) => string,
-): readonly Row[] {
-  const seen = new Set<string>();
-  const distinct = rows.filter((row, index) => {
-    const key = keyOf(row, index);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-  return distinct.length === rows.length ? rows : distinct;
-}
