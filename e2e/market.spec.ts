@@ -1,6 +1,15 @@
-import { expect, test, type Page, type Request, type Response } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { demoAccounts } from '../server/accounts';
+import {
+  alertDialog,
+  captchaText,
+  expectToast,
+  formParts,
+  isCall,
+  resetMall,
+  shot,
+} from './support';
 
 /**
  * The market tab and the member's entrusts in the real app against the substitute mall.
@@ -11,49 +20,17 @@ import { demoAccounts } from '../server/accounts';
 const LIST_ART = 'mobile/nouser/listart';
 const CANCEL = 'artService/cancelExEntrust';
 
-function mallPath(request: Request): string | undefined {
-  const url = new URL(request.url());
-  return url.pathname.startsWith('/mall/') ? url.pathname.slice('/mall/'.length) : undefined;
-}
-
-function isCall(path: string) {
-  return (r: Request | Response) => mallPath('request' in r ? r.request() : r) === path;
-}
-
-/** Text values of the multipart parts of a request, in the order sent. */
-function formParts(request: Request): [string, string][] {
-  const parts: [string, string][] = [];
-  for (const m of (request.postData() ?? '').matchAll(/name="([^"]+)"\r?\n\r?\n([^\r\n]*)\r?\n/g)) {
-    parts.push([m[1] ?? '', m[2] ?? '']);
-  }
-  return parts;
-}
-
-const dialog = (page: Page) => page.getByTestId('alert-dialog');
-
 async function answerDialog(page: Page, message: string, button: '确定' | '取消') {
-  await expect(dialog(page)).toContainText('提醒');
-  await expect(dialog(page)).toContainText(message);
-  await dialog(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog(page)).toBeHidden();
+  await expect(alertDialog(page)).toContainText('提醒');
+  await expect(alertDialog(page)).toContainText(message);
+  await alertDialog(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(alertDialog(page)).toBeHidden();
 }
 
-async function expectToast(page: Page, text: string) {
-  await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
-}
-
-async function captchaText(page: Page): Promise<string> {
-  let text: unknown = null;
-  await expect
-    .poll(async () => {
-      const reply = await page.request.get('/__test/captcha');
-      text = ((await reply.json()) as { text?: unknown }).text;
-      return typeof text === 'string';
-    })
-    .toBe(true);
-  return text as string;
-}
-
+/**
+ * Logs in through the login screen rather than by request, so the board meets the login state
+ * the app itself sets in this session.
+ */
 async function logIn(page: Page) {
   await page.goto('/');
   await page.getByTestId('tab-Mine').click();
@@ -88,8 +65,7 @@ async function entrustNums(page: Page): Promise<string[]> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/faults/clear');
-  await request.post('/__test/reset');
+  await resetMall(request);
 });
 
 test('the board for a visitor: quotes, signed rates, the login prompt and a header that follows', async ({
@@ -120,7 +96,7 @@ test('the board for a visitor: quotes, signed rates, the login prompt and a head
   await expect
     .poll(() => header.evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).m41))
     .toBe(-180);
-  await page.screenshot({ path: 'test-results/market-board-sideways.png' });
+  await shot(page, 'market-board-sideways');
 
   await page.getByText('我的收藏').click();
   await expect(page.getByTestId('favourites-table')).toHaveCount(0);
@@ -138,7 +114,7 @@ test('a member sees the favourites and the buttons, and withdraws entrusts', asy
     await expect(favourites.getByTestId(`quote-row-${code}`)).toBeVisible();
   }
   await page.getByText('所有商品').click();
-  await page.screenshot({ path: 'test-results/market-board.png' });
+  await shot(page, 'market-board');
 
   // The four rows of the first page do not fill the window, so the next pages follow at once.
   const total = await openEntrusts(page);
@@ -174,7 +150,7 @@ test('a member sees the favourites and the buttons, and withdraws entrusts', asy
   await selectAll.click();
   await expect(count).toHaveText(`已选${String(left)}个`);
   await expect(selectAll).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: 'test-results/market-entrusts.png' });
+  await shot(page, 'market-entrusts');
   await selectAll.click();
   await expect(count).toHaveText('已选0个');
   await expect(selectAll).toHaveAttribute('aria-checked', 'false');
