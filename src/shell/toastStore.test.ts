@@ -26,6 +26,16 @@ describe('toast layer store', () => {
     expect(seen.map((m) => m?.text)).toEqual(['数量不能为空', undefined]);
   });
 
+  test('an empty text shows nothing and leaves the shown message alone', () => {
+    const store = createToastStore();
+    store.post('撤单成功', 'success', 2000, 'center');
+    store.post('', 'fail', 2000, 'center');
+    store.post('  ', 'success', 2000, 'center');
+    expect(store.current()?.text).toBe('撤单成功');
+    jest.advanceTimersByTime(2000);
+    expect(store.current()).toBeUndefined();
+  });
+
   test('a new message replaces the shown one and gets its full time', () => {
     const store = createToastStore();
     store.post('一', 'info', 2000, 'center');

@@ -41,6 +41,8 @@ export function createToastStore(): ToastStore {
 
   return {
     post(text, kind, durationMs, position) {
+      // A reply without a message must not flash an empty box with a mark in it.
+      if (text.trim() === '') return;
       if (hideTimer !== undefined) {
         clearTimeout(hideTimer);
       }

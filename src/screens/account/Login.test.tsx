@@ -262,6 +262,26 @@ describe('login request', () => {
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 
+  it('ignores a second press while a login is on its way', async () => {
+    const validate = deferred<unknown>();
+    serve({ VALIDATE: [validate.promise], USER_LOGIN: [{ success: true, msg: '登录成功' }] });
+    renderLogin();
+    fill({ userName: '1001', password: 'abc', captcha: 'x7' });
+    tickAgreement();
+    await pressLogin();
+    await pressLogin();
+    await act(async () => {
+      validate.resolve(true);
+      await validate.promise;
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(http.mock.calls.map(([call]) => call.api)).toEqual(['VALIDATE', 'USER_LOGIN']);
+    expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(fail).not.toHaveBeenCalled();
+  });
+
   it('opens account opening and password help', () => {
     renderLogin();
     fireEvent.press(screen.getByText('开户注册'));

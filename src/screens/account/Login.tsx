@@ -44,6 +44,9 @@ export function Login() {
   const [captchaUri, setCaptchaUri] = useState(() => captchaImageUrl());
   const passwordInput = useRef<TextInput>(null);
   const captchaInput = useRef<TextInput>(null);
+  // A second tap (or Enter in the captcha field) during a running login would use the captcha
+  // up a second time and greet the new home screen with a refusal.
+  const isLoggingIn = useRef(false);
 
   const renewCaptcha = () => {
     setCaptchaUri(captchaImageUrl());
@@ -98,7 +101,11 @@ export function Login() {
   };
 
   const onLoginPress = () => {
-    void login();
+    if (isLoggingIn.current) return;
+    isLoggingIn.current = true;
+    void login().finally(() => {
+      isLoggingIn.current = false;
+    });
   };
 
   return (

@@ -173,6 +173,33 @@ describe('batch withdrawal', () => {
     expect(toastFail).not.toHaveBeenCalled();
     expect(screen.getByTestId('entrust-count')).toHaveTextContent('已选1个');
   });
+  it('sends a withdrawal once when it is confirmed again while on its way', async () => {
+    await open([1, 2]);
+    let answer: (reply: unknown) => void = () => undefined;
+    http.mockImplementation(((call: AnyCall) =>
+      call.api === 'CANCEL_EX_ENTRUST'
+        ? new Promise((resolve) => {
+            answer = resolve;
+          })
+        : serve(call)) as never);
+    tick(1);
+    fireEvent.press(screen.getByText('批量撤单'));
+    await confirmLast();
+    fireEvent.press(screen.getByText('批量撤单'));
+    await confirmLast();
+    fireEvent.press(screen.getByTestId('entrust-cancel-2'));
+    await confirmLast();
+    expect(cancelRequests()).toEqual([{ api: 'CANCEL_EX_ENTRUST', data: { entrustNums: '1' } }]);
+
+    await act(async () => {
+      answer({ success: true, msg: '撤单成功' });
+      await Promise.resolve();
+    });
+    expect(toastSuccess).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('entrust-cancel-2'));
+    await confirmLast();
+    expect(cancelRequests()).toHaveLength(2);
+  });
 });
 
 describe('select all', () => {

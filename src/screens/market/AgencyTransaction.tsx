@@ -2,7 +2,7 @@
  * Entrust management: the member's standing purchase and consignment orders, page by page,
  * with their withdrawal one at a time or as a batch of the ticked ones.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { events } from '../../core/events';
@@ -159,26 +159,37 @@ export function AgencyTransaction() {
     setSelection((current) => selectAllEntrusts(current, loaded, total));
   };
 
+  // Other replies may hide the loading overlay while a withdrawal is on its way; a second
+  // confirmation meanwhile must not send it again.
+  const isCancelling = useRef(false);
+  const sendCancel = useCallback(async (entrustNums: string) => {
+    if (isCancelling.current) return undefined;
+    isCancelling.current = true;
+    try {
+      return await $http({ api: 'CANCEL_EX_ENTRUST', data: { entrustNums } });
+    } finally {
+      isCancelling.current = false;
+    }
+  }, []);
+
   const cancelOne = useCallback(
     (entrustNum: string) => {
       confirmAlert({
         message: CANCEL_ONE_QUESTION,
         onConfirm: () => {
-          void $http({ api: 'CANCEL_EX_ENTRUST', data: { entrustNums: entrustNum } }).then(
-            (reply) => {
-              if (reply === undefined) return;
-              if (isSuccess(reply)) {
-                Toast.success(msgOf(reply) ?? '');
-                reloadSoon();
-              } else {
-                Toast.fail(msgOf(reply) ?? '');
-              }
-            },
-          );
+          void sendCancel(entrustNum).then((reply) => {
+            if (reply === undefined) return;
+            if (isSuccess(reply)) {
+              Toast.success(msgOf(reply) ?? '');
+              reloadSoon();
+            } else {
+              Toast.fail(msgOf(reply) ?? '');
+            }
+          });
         },
       });
     },
-    [reloadSoon],
+    [reloadSoon, sendCancel],
   );
 
   const cancelTicked = () => {
@@ -190,20 +201,19 @@ export function AgencyTransaction() {
     confirmAlert({
       message: CANCEL_BATCH_QUESTION,
       onConfirm: () => {
+        if (isCancelling.current) return;
         overlay.showLoading();
-        void $http({ api: 'CANCEL_EX_ENTRUST', data: { entrustNums: entrustNums.join(',') } }).then(
-          (reply) => {
-            if (reply === undefined) return;
-            if (isSuccess(reply)) {
-              Toast.success(msgOf(reply) ?? '');
-              setSelection(emptySelection);
-              reloadSoon();
-            } else {
-              // The selection stays, so that the member can try again.
-              Toast.fail(msgOf(reply) ?? '');
-            }
-          },
-        );
+        void sendCancel(entrustNums.join(',')).then((reply) => {
+          if (reply === undefined) return;
+          if (isSuccess(reply)) {
+            Toast.success(msgOf(reply) ?? '');
+            setSelection(emptySelection);
+            reloadSoon();
+          } else {
+            // The selection stays, so that the member can try again.
+            Toast.fail(msgOf(reply) ?? '');
+          }
+        });
       },
     });
   };
