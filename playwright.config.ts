@@ -2,11 +2,7 @@ import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
-/** A setting from the environment; only non-empty texts count. */
-function env(name: string): string | undefined {
-  const value: unknown = process.env[name];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
+import { e2eOrigin, e2ePort, e2eWebDir, env } from './e2e/settings';
 
 /** The system's chromium: CHROMIUM_PATH, else the first `chromium` on PATH. Never a download. */
 function chromiumPath(): string | undefined {
@@ -25,9 +21,7 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = Number(env('E2E_PORT') ?? '8181');
-const webDir = env('E2E_WEB_DIR') ?? 'dist';
-const baseURL = `http://127.0.0.1:${String(port)}`;
+const baseURL = e2eOrigin;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -58,7 +52,7 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { MALL_TEST: '1', PORT: String(port), WEB_DIR: webDir, HOST: '127.0.0.1' },
+    env: { MALL_TEST: '1', PORT: String(e2ePort), WEB_DIR: e2eWebDir, HOST: '127.0.0.1' },
     stdout: 'ignore',
   },
 });

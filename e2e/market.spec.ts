@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoAccounts } from '../server/accounts';
-import {
-  alertDialog,
-  captchaText,
-  expectToast,
-  formParts,
-  isCall,
-  resetMall,
-  shot,
-} from './support';
+import { answerDialog, expectToast, formParts, isCall, logIn, resetMall, shot } from './support';
 
 /**
  * The market tab and the member's entrusts in the real app against the substitute mall.
@@ -19,28 +10,6 @@ import {
 
 const LIST_ART = 'mobile/nouser/listart';
 const CANCEL = 'artService/cancelExEntrust';
-
-async function answerDialog(page: Page, message: string, button: '确定' | '取消') {
-  await expect(alertDialog(page)).toContainText('提醒');
-  await expect(alertDialog(page)).toContainText(message);
-  await alertDialog(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(alertDialog(page)).toBeHidden();
-}
-
-/**
- * Logs in through the login screen rather than by request, so the board meets the login state
- * the app itself sets in this session.
- */
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tab-Mine').click();
-  await page.getByPlaceholder('请输入用户名').fill(demoAccounts.member.userName);
-  await page.getByPlaceholder('请输入交易登录密码').fill(demoAccounts.member.password);
-  await page.getByPlaceholder('请输入验证码').fill(await captchaText(page));
-  await page.getByLabel('同意风险告知书').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
-}
 
 const allGoods = (page: Page) => page.getByTestId('all-goods-table');
 
@@ -105,6 +74,8 @@ test('the board for a visitor: quotes, signed rates, the login prompt and a head
 });
 
 test('a member sees the favourites and the buttons, and withdraws entrusts', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('tab-Mine').click();
   await logIn(page);
   await page.getByTestId('tab-EBuy').click();
   await expect(page.getByText('查看商品汇总')).toBeVisible();
@@ -134,13 +105,15 @@ test('a member sees the favourites and the buttons, and withdraws entrusts', asy
   await expect(count).toHaveText('已选2个');
 
   const cancelSent = page.waitForRequest(isCall(CANCEL));
+  // Watched from before the click, so a reload that comes quickly is not missed; the time is
+  // taken when it arrives.
+  const reloadedAt = page.waitForResponse(isCall(LIST_ART)).then(() => Date.now());
   await page.getByText('批量撤单').click();
   await answerDialog(page, '确认要将所选项全部撤销吗?', '确定');
   expect(formParts(await cancelSent)).toEqual([['entrustNums', `${second},${first}`]]);
   const acceptedAt = Date.now();
   await expect(count).toHaveText('已选0个');
-  await page.waitForResponse(isCall(LIST_ART));
-  expect(Date.now() - acceptedAt).toBeGreaterThanOrEqual(1500);
+  expect((await reloadedAt) - acceptedAt).toBeGreaterThanOrEqual(1500);
   await expect(page.getByTestId(`entrust-row-${first}`)).toHaveCount(0);
   await expect(page.getByTestId(`entrust-row-${second}`)).toHaveCount(0);
   const left = total - 2;
@@ -159,10 +132,11 @@ test('a member sees the favourites and the buttons, and withdraws entrusts', asy
   const [third] = await entrustNums(page);
   if (third === undefined) throw new Error('entrust missing');
   await page.getByTestId(`entrust-tick-${third}`).click();
+  const reloaded = page.waitForResponse(isCall(LIST_ART));
   await page.getByTestId(`entrust-row-${third}`).getByText('撤单').click();
   await answerDialog(page, '确定要撤销吗?', '确定');
   await expectToast(page, '撤单成功');
-  await page.waitForResponse(isCall(LIST_ART));
+  await reloaded;
   await expect(page.getByTestId(`entrust-row-${third}`)).toHaveCount(0);
   await expect(count).toHaveText('已选1个');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

@@ -1,12 +1,14 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { demoAccounts, type DemoAccount } from '../server/accounts';
+import { demoAccounts } from '../server/accounts';
 import {
   alertDialog,
+  answerDialog,
   captchaText,
   expectToast,
   formParts,
   isCall,
+  logIn,
   mallPath,
   resetMall,
 } from './support';
@@ -29,27 +31,10 @@ const ADD = 'mobile/nouser/add';
 const LIST_ART = 'mobile/nouser/listart';
 const SELL_RECORD = 'artService/ListExorder';
 
-async function answerDialog(page: Page, message: string, button: '确定' | '取消') {
-  await expect(alertDialog(page)).toContainText(message);
-  await alertDialog(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(alertDialog(page)).toBeHidden();
-}
-
 /** Nothing left over the screen: no loading overlay, no dialog. */
 async function expectNoOverlay(page: Page) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(alertDialog(page)).toHaveCount(0);
-}
-
-async function logIn(page: Page, account: DemoAccount = demoAccounts.member) {
-  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
-  await page.getByPlaceholder('请输入用户名').fill(account.userName);
-  await page.getByPlaceholder('请输入交易登录密码').fill(account.password);
-  await page.getByPlaceholder('请输入验证码').fill(await captchaText(page));
-  await page.getByLabel('同意风险告知书').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  // A successful login replaces the stack by a fresh tab bar on the home tab.
-  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
 }
 
 async function openGoodsFromHome(page: Page, code = GOODS) {

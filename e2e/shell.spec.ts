@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { logInByRequest, mallPath, resetMall } from './support';
+import { formParts, logInByRequest, mallPath, resetMall } from './support';
 
 /** Requests of the quote board: the quote path without a goods name (that is one goods' quote). */
 function isQuoteBoardRequest(request: Request): boolean {
@@ -32,10 +32,7 @@ async function setPageHidden(page: Page, isHidden: boolean): Promise<void> {
 
 /** The form field of a multipart body, or undefined. */
 function formField(request: Request, name: string): string | undefined {
-  const match = new RegExp(`name="${name}"\\r?\\n\\r?\\n([^\\r\\n]*)`).exec(
-    request.postData() ?? '',
-  );
-  return match?.[1];
+  return Object.fromEntries(formParts(request))[name];
 }
 
 const tabBar = (page: Page) => ({
@@ -279,6 +276,8 @@ test.describe('paged list', () => {
     await expect.poll(offsets).toContain('1');
     const first = requests.find((r) => mallPath(r) === 'mobile/nouser/listart');
     expect(first && formField(first, 'limit')).toBe('4');
+    // Page 1 is on screen before the scrolling starts, so the wheel has a list to move.
+    await expect(page.locator('[data-testid^="entrust-row-"]').first()).toBeVisible();
     // Scrolling to the end, again and again: the six entrusts come in two pages.
     for (let i = 0; i < 5; i += 1) {
       await page.mouse.move(187, 300);

@@ -6,10 +6,11 @@ import {
   type Response,
 } from '@playwright/test';
 
-import { demoAccounts } from '../server/accounts';
+import { demoAccounts, type DemoAccount } from '../server/accounts';
+import { md5 } from '../server/util';
 
-/** MD5 of "123456", the demo accounts' login password. */
-export const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
+/** The digest of the trading member's login password, as the app sends it. */
+export const PASSWORD_DIGEST = md5(demoAccounts.member.password);
 
 /** Set to a folder to keep screenshots of the screens for a look by eye. */
 const SHOTS = process.env.E2E_SHOT_DIR as string | undefined;
@@ -23,7 +24,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Puts the mall back to its seed; that drops every fault too. */
 export async function resetMall(request: APIRequestContext): Promise<void> {
-  await request.post('/__test/reset');
+  const reply = await request.post('/__test/reset');
+  expect(reply.ok(), `reset answered ${String(reply.status())}`).toBe(true);
 }
 
 /** The mall path of a request ("mobile/nouser/index"), or undefined for other requests. */
@@ -48,6 +50,14 @@ export function formParts(request: Request): [string, string][] {
 
 /** The app's own alert (the platform alert does nothing on the web). */
 export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');
+
+/** Answers the app's alert, titled "提醒", after checking its message. */
+export async function answerDialog(page: Page, message: string, button: '确定' | '取消') {
+  await expect(alertDialog(page)).toContainText('提醒');
+  await expect(alertDialog(page)).toContainText(message);
+  await alertDialog(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(alertDialog(page)).toBeHidden();
+}
 
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
@@ -78,4 +88,19 @@ export async function logInByRequest(page: Page): Promise<void> {
     `/mall/loginService?username=${demoAccounts.member.userName}&password=${PASSWORD_DIGEST}`,
   );
   expect(((await reply.json()) as { success: boolean }).success).toBe(true);
+}
+
+/**
+ * Logs in through the login screen, which must be open or opening, rather than by request, so
+ * the screens meet the login state the app itself sets in this session.
+ */
+export async function logIn(page: Page, account: DemoAccount = demoAccounts.member) {
+  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+  await page.getByPlaceholder('请输入用户名').fill(account.userName);
+  await page.getByPlaceholder('请输入交易登录密码').fill(account.password);
+  await page.getByPlaceholder('请输入验证码').fill(await captchaText(page));
+  await page.getByLabel('同意风险告知书').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  // A successful login replaces the stack by a fresh tab bar on the home tab.
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
 }

@@ -173,11 +173,6 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
   if (options.testControls === true) {
     app.addHook('onRequest', async (request, reply) => {
       const path = request.url.split('?')[0] ?? '';
-      if (path.startsWith('/__test/') && !LOOPBACK.has(request.ip)) {
-        return reply
-          .code(403)
-          .send({ success: false, msg: 'test controls answer loopback callers only' });
-      }
       if (!path.startsWith(BASE_PATH)) return undefined;
       const fault = faults.take(path.slice(BASE_PATH.length));
       if (fault === undefined) return undefined;
@@ -197,25 +192,41 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
       }
       return undefined;
     });
-    app.post('/__test/reset', () => {
-      state = seedMall(now());
-      sessions.clear();
-      faults.clear();
-      return { ok: true };
-    });
-    app.get('/__test/captcha', (request) => ({
-      text: sessions.find(request.cookies[SESSION_COOKIE])?.captcha ?? null,
-    }));
-    app.post('/__test/fault', (request, reply) => {
-      const fault = parseFault(request.body);
-      if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
-      faults.add(fault);
-      return { ok: true };
-    });
-    app.post('/__test/faults/clear', () => {
-      faults.clear();
-      return { ok: true };
-    });
+    // The loopback rule is a hook of the routes themselves rather than a test of the raw URL:
+    // the router decodes the path, so "/%5F%5Ftest/reset" reaches the same route.
+    await app.register(
+      (controls, _options, done) => {
+        controls.addHook('onRequest', async (request, reply) => {
+          if (!LOOPBACK.has(request.ip)) {
+            return reply
+              .code(403)
+              .send({ success: false, msg: 'test controls answer loopback callers only' });
+          }
+          return undefined;
+        });
+        controls.post('/reset', () => {
+          state = seedMall(now());
+          sessions.clear();
+          faults.clear();
+          return { ok: true };
+        });
+        controls.get('/captcha', (request) => ({
+          text: sessions.find(request.cookies[SESSION_COOKIE])?.captcha ?? null,
+        }));
+        controls.post('/fault', (request, reply) => {
+          const fault = parseFault(request.body);
+          if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
+          faults.add(fault);
+          return { ok: true };
+        });
+        controls.post('/faults/clear', () => {
+          faults.clear();
+          return { ok: true };
+        });
+        done();
+      },
+      { prefix: '/__test' },
+    );
   }
 
   const registered = new Set<string>();

@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { demoAccounts } from './accounts';
-import { at, resetMall, startMall, testMall } from './testSupport';
+import {
+  MALL_START_TIMEOUT_MS,
+  at,
+  injectInChild,
+  resetMall,
+  startMall,
+  testMall,
+} from './testSupport';
 import { BASE_STAMP, webExportIsStale } from './webBuild';
 
 describe('the web export build check', () => {
@@ -208,13 +215,34 @@ describe('test controls', () => {
     expect(moved).toBeLessThan(first.length);
   });
 
-  it('is absent without MALL_TEST', async () => {
-    const plain = await startMall({ MALL_TEST: '' });
-    try {
-      expect((await fetch(`${plain.origin}/__test/reset`, { method: 'POST' })).status).toBe(404);
-      expect((await fetch(`${plain.origin}/__test/captcha`)).status).toBe(404);
-    } finally {
-      await plain.stop();
-    }
-  });
+  it(
+    'is absent without MALL_TEST',
+    async () => {
+      const plain = await startMall({ MALL_TEST: '' });
+      try {
+        expect((await fetch(`${plain.origin}/__test/reset`, { method: 'POST' })).status).toBe(404);
+        expect((await fetch(`${plain.origin}/__test/captcha`)).status).toBe(404);
+      } finally {
+        await plain.stop();
+      }
+    },
+    MALL_START_TIMEOUT_MS,
+  );
+
+  it(
+    'refuses callers off the loopback however the path is spelt, and serves loopback ones',
+    async () => {
+      const spellings = [
+        { method: 'POST', url: '/__test/reset' },
+        { method: 'POST', url: '/%5F%5Ftest/reset' },
+        { method: 'GET', url: '/%5F_test/captcha' },
+        { method: 'GET', url: '/__test/captcha' },
+        { method: 'POST', url: '/__test/faults/clear' },
+      ] as const;
+      const from = (remoteAddress: string) => spellings.map((r) => ({ ...r, remoteAddress }));
+      const statuses = await injectInChild([...from('10.0.0.5'), ...from('127.0.0.1')]);
+      expect(statuses).toEqual([...spellings.map(() => 403), ...spellings.map(() => 200)]);
+    },
+    MALL_START_TIMEOUT_MS,
+  );
 });

@@ -1,6 +1,7 @@
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type DemoAccount } from './accounts';
+import { type InjectedRequest } from './injectRun';
 import { SESSION_COOKIE } from './sessions';
 import { md5 } from './util';
 
@@ -105,6 +106,15 @@ export interface RunningMall {
   readonly stop: () => Promise<void>;
 }
 
+/** How long startMall waits for the child to report its address. */
+const START_WAIT_MS = 20_000;
+
+/**
+ * Time limit for a test or hook that starts or stops a mall: above startMall's own wait, so that
+ * a slow start fails with the child's output rather than with Jest's bare timeout.
+ */
+export const MALL_START_TIMEOUT_MS = 30_000;
+
 /**
  * A mall on a free loopback port with the test controls, started the way browser tests start it
  * (tsx in a child process), so that the server's plugins load as they do in use.
@@ -125,8 +135,9 @@ export async function startMall(env: Record<string, string> = {}): Promise<Runni
   const origin = await new Promise<string>((done, fail) => {
     let seen = '';
     const timer = setTimeout(() => {
+      child.kill('SIGKILL');
       fail(new Error(`the mall did not start: ${seen}`));
-    }, 20_000);
+    }, START_WAIT_MS);
     const read = (chunk: Buffer): void => {
       seen += chunk.toString('utf8');
       const m = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
@@ -154,6 +165,32 @@ export async function startMall(env: Record<string, string> = {}): Promise<Runni
     await exited;
   };
   return { base, origin, client: () => new MallClient(base), stop };
+}
+
+/**
+ * Injects the requests into a mall with the test controls built in a child process (where the
+ * server's plugins load as they do in use) and answers their status codes, in order.
+ */
+export function injectInChild(requests: readonly InjectedRequest[]): Promise<number[]> {
+  return new Promise((done, fail) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', 'server/injectRun.ts', JSON.stringify(requests)],
+      { cwd: resolve(__dirname, '..'), timeout: START_WAIT_MS },
+      (error, stdout, stderr) => {
+        if (error !== null) {
+          fail(new Error(`the injecting child failed: ${error.message} ${stderr}`));
+          return;
+        }
+        const statuses: unknown = JSON.parse(stdout.trim().split('\n').pop() ?? '');
+        if (!Array.isArray(statuses) || !statuses.every((s) => typeof s === 'number')) {
+          fail(new Error(`the injecting child answered: ${stdout}`));
+          return;
+        }
+        done(statuses);
+      },
+    );
+  });
 }
 
 /** A folder without a web export: the mall then serves no app. */
@@ -188,10 +225,10 @@ export function testMall(
   };
   beforeAll(async () => {
     mall = await startMall(options.env?.());
-  });
+  }, MALL_START_TIMEOUT_MS);
   afterAll(async () => {
     await mall?.stop();
-  });
+  }, MALL_START_TIMEOUT_MS);
   if (options.resetEach ?? true) {
     beforeEach(async () => {
       await resetMall(started().base);

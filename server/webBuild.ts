@@ -43,7 +43,13 @@ export function exportWeb(root: string, outDir: string, baseApi: string): boolea
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_MALL_BASE_API: baseApi },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_MALL_BASE_API: baseApi,
+      },
     },
   );
   if (run.status !== 0) return false;
