@@ -1,5 +1,7 @@
 /** Two projects: the app under jest-expo, the substitute mall server under plain Node. */
 module.exports = {
+  // A first render on a machine with a cold transform cache can pass Jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
