@@ -4,6 +4,10 @@
  * one poll tick costs when 5 % of the prices moved and when nothing moved, for the memoised
  * table and for a plain rendering of the same rows. It prints figures and asserts nothing.
  *
+ * Times come from the production build of React, the one the app ships; React's profiling
+ * build, whose own timers make every commit slower, runs the same ticks for the render times
+ * and the commit counts alone.
+ *
  *   npx tsx bench/market-board.ts            (CHROMIUM_PATH overrides the browser)
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -46,11 +50,17 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? 0) + upper) / 2;
 }
 
-async function bundlePage(outDir: string): Promise<string> {
+type Build = 'production' | 'profiling';
+
+async function bundlePage(outDir: string, flavour: Build): Promise<string> {
   const root = resolve(__dirname, '..');
+  const script = `board-${flavour}.js`;
+  // Under the production build the page's profiler is inert: it reports no render times.
+  const profiling: Record<string, string> =
+    flavour === 'profiling' ? { 'react-dom/client': 'react-dom/profiling' } : {};
   await build({
     entryPoints: [join(root, 'bench', 'boardEntry.tsx')],
-    outfile: join(outDir, 'board.js'),
+    outfile: join(outDir, script),
     bundle: true,
     minify: true,
     format: 'iife',
@@ -58,20 +68,20 @@ async function bundlePage(outDir: string): Promise<string> {
     target: 'es2022',
     jsx: 'automatic',
     logLevel: 'error',
-    // The web build of the app: the toolkit's web flavour, production React with its profiler.
-    alias: { 'react-native': 'react-native-web', 'react-dom/client': 'react-dom/profiling' },
+    // The web build of the app: the toolkit's web flavour and production React.
+    alias: { 'react-native': 'react-native-web', ...profiling },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     mainFields: ['browser', 'module', 'main'],
     loader: { '.js': 'jsx', '.png': 'dataurl' },
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     banner: { js: 'var process = { env: { NODE_ENV: "production", EXPO_OS: "web" } };' },
   });
-  const page = join(outDir, 'index.html');
+  const page = join(outDir, `${flavour}.html`);
   await writeFile(
     page,
     '<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0}' +
       '#root{display:flex;width:375px;height:667px}</style></head>' +
-      '<body><div id="root"></div><script src="board.js"></script></body></html>',
+      `<body><div id="root"></div><script src="${script}"></script></body></html>`,
   );
   return pathToFileURL(page).href;
 }
@@ -161,6 +171,7 @@ function printSummaries(summaries: readonly Summary[]): void {
   const ms = (value: number) => value.toFixed(2).padStart(8);
   const lines = [
     `Market board poll tick, Chromium at ${String(CPU_SLOWDOWN)}x CPU throttling, median of ${String(MEASURED_TICKS)} ticks`,
+    'times from production React; render ms, commits and later commits from its profiling build',
     'goods   table  tick       commit ms  render ms  layout ms   store ms  rows drawn  rows mounted  commits  later commits',
   ];
   for (const s of summaries) {
@@ -193,6 +204,21 @@ function chromiumPath(): string {
   return typeof fromEnv === 'string' && fromEnv !== '' ? fromEnv : '/usr/bin/chromium';
 }
 
+/** The production run's times with the profiling run's render times and commit counts. */
+function combined(timed: readonly Summary[], profiled: readonly Summary[]): Summary[] {
+  return timed.map((summary) => {
+    const twin = profiled.find((other) => other.kind === summary.kind);
+    return twin === undefined
+      ? summary
+      : {
+          ...summary,
+          renderMs: twin.renderMs,
+          commitsPerTick: twin.commitsPerTick,
+          laterCommits: twin.laterCommits,
+        };
+  });
+}
+
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'market-bench-'));
   const browser = await chromium.launch({
@@ -200,11 +226,16 @@ async function main(): Promise<void> {
     args: ['--no-sandbox'],
   });
   try {
-    const url = await bundlePage(outDir);
+    const timedUrl = await bundlePage(outDir, 'production');
+    const profiledUrl = await bundlePage(outDir, 'profiling');
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
     const summaries: Summary[] = [];
     for (const goods of GOODS_COUNTS) {
-      for (const variant of VARIANTS) summaries.push(...(await measure(page, url, goods, variant)));
+      for (const variant of VARIANTS) {
+        const timed = await measure(page, timedUrl, goods, variant);
+        const profiled = await measure(page, profiledUrl, goods, variant);
+        summaries.push(...combined(timed, profiled));
+      }
     }
     printSummaries(summaries);
   } finally {
