@@ -1,4 +1,5 @@
 import type { PagedPayload } from './catalogue';
+import { countOf } from './decode/kit';
 
 /**
  * Readers for server replies. A reply may be missing, a text (a body that was not JSON) or a
@@ -48,17 +49,6 @@ export function objListOf(reply: unknown): readonly unknown[] {
 /** A field of a record, or undefined when the value is no record. */
 export function fieldOf(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined;
-}
-
-function countOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return value;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
 }
 
 /**

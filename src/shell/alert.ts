@@ -5,8 +5,10 @@ import { alertStore, type AlertButton } from './alertStore';
 export interface ConfirmAlertOptions {
   /** The question or notice. */
   message: string;
-  /** Runs after "确定"; "取消" does nothing. */
+  /** Runs after "确定". */
   onConfirm?: () => void;
+  /** Runs after "取消" (which otherwise does nothing): a write held for the answer lets go. */
+  onCancel?: () => void;
   /** Defaults to "提醒"; `null` or "" draws an untitled alert. */
   title?: string | null;
   /** Only the button "确定". */
@@ -19,10 +21,12 @@ export const CONFIRM_TEXT = '确定';
 
 /** The buttons of an alert, in the order they are drawn. */
 export function alertButtons(
-  options: Pick<ConfirmAlertOptions, 'onConfirm' | 'single'>,
+  options: Pick<ConfirmAlertOptions, 'onConfirm' | 'onCancel' | 'single'>,
 ): AlertButton[] {
   const confirm: AlertButton = { text: CONFIRM_TEXT, onPress: options.onConfirm };
-  return options.single === true ? [confirm] : [{ text: CANCEL_TEXT }, confirm];
+  return options.single === true
+    ? [confirm]
+    : [{ text: CANCEL_TEXT, onPress: options.onCancel }, confirm];
 }
 
 function titleOf(title: string | null | undefined): string | undefined {

@@ -2,6 +2,7 @@ import { combineReducers, configureStore, createListenerMiddleware } from '@redu
 import { useDispatch, useSelector } from 'react-redux';
 
 import { $http, type Http } from '../core/http';
+import { isSuccess } from '../core/reply';
 import { ebuyModel, registerEbuyEffects } from './ebuy';
 import type { EffectContext } from './effects';
 import { homeModel, registerHomeEffects } from './home';
@@ -60,5 +61,8 @@ export const selectGoodsSummary = (state: RootState) => state.ebuy.goodsSummary;
 export const selectUserInfo = (state: RootState) => state.mine.userInfo;
 export const selectUserLoginState = (state: RootState) => state.mine.userLoginState;
 export const selectNewsData = (state: RootState) => state.news.newsData;
+/** Logged in exactly when the last login-state reply is an envelope with `success` true. */
+export const selectIsLoggedIn = (state: RootState): boolean => isSuccess(state.mine.userLoginState);
 
 export * from './actionTypes';
+export * from './actions';

@@ -1,0 +1,6 @@
+/**
+ * Reply decoders: the kit (field schemas, row and reply decoders) and one decoder per endpoint,
+ * kept in the module of the subsystem that reads it. Screens and selectors read replies only
+ * through these.
+ */
+export * from './kit';
