@@ -14,6 +14,7 @@ import { RootStack } from './navigation/RootStack';
 import type { ScreenRegistry } from './navigation/screens';
 import { AlertLayer } from './overlays/AlertLayer';
 import { LoadingOverlay, type LoadingOverlayHandle } from './overlays/LoadingOverlay';
+import { OverlayHost } from './overlays/OverlayHost';
 import { ToastLayer } from './overlays/ToastLayer';
 import { ToastOverlay, type ToastOverlayHandle } from './overlays/ToastOverlay';
 import { TopLayer } from './overlays/TopLayer';
@@ -104,6 +105,7 @@ export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
             <RootStack screens={screens} />
           </NavigationContainer>
           <StatusBar style="light" />
+          <OverlayHost />
           <LoadingOverlay ref={loadingRef} />
           <AlertLayer />
           <TopLayer>

@@ -3,3 +3,4 @@ export { Arrow, type ArrowProps } from './Arrow';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { LoadingIndicator, LOADING_TEXT, type LoadingIndicatorProps } from './LoadingIndicator';
 export { TitleBar, type TitleBarProps } from './TitleBar';
+export { PullUpPicker, type PullUpPickerProps } from './PullUpPicker';
