@@ -12,15 +12,15 @@ import { confirmAlert } from '../../shell/alert';
 import { $http, Toast, config, p } from '../../shell/context';
 import { PagedList, usePagedList } from '../../shell/paged';
 import { useFocusStatusBar } from '../../shell/statusBar';
-import { TitleBar } from '../../shell/widgets';
 import {
   emptySelection,
-  selectAllEntrusts,
+  selectAllLoaded,
   selectionCountText,
-  tickedEntrustNums,
-  toggleEntrust,
-  type EntrustSelection,
-} from './entrustSelection';
+  tickedKeys,
+  toggleTick,
+  type TickSelection,
+} from '../../shell/tickSelection';
+import { TickBox, TitleBar } from '../../shell/widgets';
 
 export const SCREEN_TITLE = '购销委托';
 export const CANCEL_ONE_QUESTION = '确定要撤销吗?';
@@ -40,29 +40,6 @@ function shown(row: EntrustRow, field: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-function TickBox({
-  isTicked,
-  onPress,
-  testID,
-}: {
-  isTicked: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      role="checkbox"
-      aria-checked={isTicked}
-      hitSlop={p(16)}
-      onPress={onPress}
-      style={[styles.tickBox, isTicked ? styles.tickBoxOn : null]}
-      testID={testID}
-    >
-      {isTicked ? <Text style={styles.tick}>✓</Text> : null}
-    </Pressable>
-  );
 }
 
 function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
@@ -132,7 +109,7 @@ export function AgencyTransaction() {
     rowKey: 'entrustNum',
   });
   const { rows, reload, keyOf, total } = list;
-  const [selection, setSelection] = useState<EntrustSelection>(emptySelection);
+  const [selection, setSelection] = useState<TickSelection>(emptySelection);
 
   useEffect(() => {
     const handle = events.subscribe('EXTRACT_IS_SEND', reload);
@@ -149,14 +126,14 @@ export function AgencyTransaction() {
 
   const toggle = useCallback(
     (entrustNum: string) => {
-      setSelection((current) => toggleEntrust(current, entrustNum, total));
+      setSelection((current) => toggleTick(current, entrustNum, total));
     },
     [total],
   );
 
   const selectAll = () => {
     const loaded = rows.map((row, index) => keyOf(row, index));
-    setSelection((current) => selectAllEntrusts(current, loaded, total));
+    setSelection((current) => selectAllLoaded(current, loaded, total));
   };
 
   // Other replies may hide the loading overlay while a withdrawal is on its way; a second
@@ -193,7 +170,7 @@ export function AgencyTransaction() {
   );
 
   const cancelTicked = () => {
-    const entrustNums = tickedEntrustNums(selection);
+    const entrustNums = tickedKeys(selection);
     if (entrustNums.length === 0) {
       Toast.info(NOTHING_TICKED);
       return;
@@ -273,18 +250,6 @@ const styles = StyleSheet.create({
     paddingVertical: p(20),
   },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
-  tickBox: {
-    width: p(36),
-    height: p(36),
-    borderRadius: p(6),
-    borderWidth: 1,
-    borderColor: '#bbbbbb',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-  },
-  tickBoxOn: { backgroundColor: config.mainColor, borderColor: config.mainColor },
-  tick: { color: '#ffffff', fontSize: p(24), lineHeight: p(30) },
   name: { flexShrink: 1, marginLeft: p(16), fontSize: p(28), color: '#333333' },
   rule: { width: 1, height: p(26), marginHorizontal: p(12), backgroundColor: '#cccccc' },
   code: { fontSize: p(26), color: '#666666' },

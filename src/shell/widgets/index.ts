@@ -2,5 +2,6 @@ export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Arrow, type ArrowProps } from './Arrow';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { LoadingIndicator, LOADING_TEXT, type LoadingIndicatorProps } from './LoadingIndicator';
+export { TickBox, type TickBoxProps } from './TickBox';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { PullUpPicker, type PullUpPickerProps } from './PullUpPicker';

@@ -6,6 +6,7 @@ import { p } from '../scale';
 import { ActionButton } from './ActionButton';
 import { BackButton } from './BackButton';
 import { LoadingIndicator } from './LoadingIndicator';
+import { TickBox } from './TickBox';
 
 describe('ActionButton', () => {
   test('a main-colour bar p(57) high, radius p(30), white title p(25), dimming to 80 %', () => {
@@ -58,5 +59,19 @@ describe('BackButton', () => {
     );
     fireEvent.press(screen.getByLabelText('返回'));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TickBox', () => {
+  test('tells its state as a checkbox, shows the tick only when ticked and takes the tap', () => {
+    const onPress = jest.fn();
+    const view = render(<TickBox isTicked={false} onPress={onPress} accessibilityLabel="是" />);
+    expect(screen.getByRole('checkbox', { name: '是' })).not.toBeChecked();
+    expect(screen.queryByText('✓')).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    view.rerender(<TickBox isTicked onPress={onPress} accessibilityLabel="是" />);
+    expect(screen.getByRole('checkbox', { name: '是' })).toBeChecked();
+    expect(screen.getByText('✓')).toBeTruthy();
   });
 });

@@ -1,31 +1,31 @@
 import {
   emptySelection,
-  selectAllEntrusts,
+  selectAllLoaded,
   selectionCountText,
-  tickedEntrustNums,
-  toggleEntrust,
-  type EntrustSelection,
-} from './entrustSelection';
+  tickedKeys,
+  toggleTick,
+  type TickSelection,
+} from './tickSelection';
 
-function tickAll(selection: EntrustSelection, nums: readonly string[], total: number) {
-  return nums.reduce((current, num) => toggleEntrust(current, num, total), selection);
+function tickAll(selection: TickSelection, nums: readonly string[], total: number) {
+  return nums.reduce((current, num) => toggleTick(current, num, total), selection);
 }
 
-describe('entrust selection', () => {
-  it('keeps the order in which entrusts were first ticked, also after untick and re-tick', () => {
+describe('tick selection', () => {
+  it('keeps the order in which rows were first ticked, also after untick and re-tick', () => {
     let selection = tickAll(emptySelection, ['11', '7', '3'], 10);
-    selection = toggleEntrust(selection, '11', 10);
-    selection = toggleEntrust(selection, '11', 10);
-    expect(tickedEntrustNums(selection)).toEqual(['11', '7', '3']);
+    selection = toggleTick(selection, '11', 10);
+    selection = toggleTick(selection, '11', 10);
+    expect(tickedKeys(selection)).toEqual(['11', '7', '3']);
     expect(selection.count).toBe(3);
   });
 
   it('ticks the select-all box exactly when the count reaches the total', () => {
     let selection = tickAll(emptySelection, ['1', '2'], 3);
     expect(selection.isAllTicked).toBe(false);
-    selection = toggleEntrust(selection, '3', 3);
+    selection = toggleTick(selection, '3', 3);
     expect(selection).toMatchObject({ count: 3, isAllTicked: true });
-    selection = toggleEntrust(selection, '2', 3);
+    selection = toggleTick(selection, '2', 3);
     expect(selection).toMatchObject({ count: 2, isAllTicked: false });
   });
 
@@ -68,25 +68,25 @@ describe('entrust selection', () => {
     },
   ])('select all: $name', ({ start, loaded, total, taps, ticked, isAllTicked }) => {
     let selection = tickAll(emptySelection, start, total);
-    for (let tap = 0; tap < taps; tap += 1) selection = selectAllEntrusts(selection, loaded, total);
-    expect(tickedEntrustNums(selection)).toEqual(ticked);
+    for (let tap = 0; tap < taps; tap += 1) selection = selectAllLoaded(selection, loaded, total);
+    expect(tickedKeys(selection)).toEqual(ticked);
     expect(selection.count).toBe(ticked.length);
     expect(selection.isAllTicked).toBe(isAllTicked);
   });
 
-  it('an entry whose entrust has left the list still counts and flips with a full select-all', () => {
-    // Entrust 9 was ticked, then withdrawn on its own; the reloaded list no longer has it.
+  it('an entry whose row has left the list still counts and flips with a full select-all', () => {
+    // Row 9 was ticked, then withdrawn or confirmed on its own; the reloaded list no longer has it.
     let selection = tickAll(emptySelection, ['9', '1'], 2);
     expect(selection.isAllTicked).toBe(true);
-    selection = selectAllEntrusts(selection, ['1', '2'], 2);
-    expect(tickedEntrustNums(selection)).toEqual(['9', '2']);
+    selection = selectAllLoaded(selection, ['1', '2'], 2);
+    expect(tickedKeys(selection)).toEqual(['9', '2']);
   });
 
   it('never changes the selection it was given', () => {
     const before = tickAll(emptySelection, ['1'], 5);
-    toggleEntrust(before, '2', 5);
-    selectAllEntrusts(before, ['3'], 5);
-    expect(tickedEntrustNums(before)).toEqual(['1']);
+    toggleTick(before, '2', 5);
+    selectAllLoaded(before, ['3'], 5);
+    expect(tickedKeys(before)).toEqual(['1']);
     expect(emptySelection.entries.size).toBe(0);
   });
 
