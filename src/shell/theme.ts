@@ -18,6 +18,8 @@ export const colors = {
   /** Rise and fall on the quote board and the detail, fixed by the product. */
   rise: 'rgb(241, 74, 64)',
   fall: 'rgb(0, 178, 142)',
+  /** The goods screens' latest price and a rising rate, the red-orange fixed by the product. */
+  priceRise: '#ff4b17',
   /** Grounds. */
   ground: '#ffffff',
   groundMuted: '#f4f4f4',

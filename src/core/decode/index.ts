@@ -4,3 +4,4 @@
  * through these.
  */
 export * from './kit';
+export * from './market';

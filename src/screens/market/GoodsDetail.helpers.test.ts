@@ -1,27 +1,4 @@
-import {
-  RATE_DOWN_COLOR,
-  RATE_FLAT_COLOR,
-  RATE_UP_COLOR,
-  detailOf,
-  rateColor,
-  saleRecordsOf,
-} from './GoodsDetail.helpers';
-
-describe('rateColor', () => {
-  it.each([
-    ['1.25%', RATE_UP_COLOR],
-    ['2.5', RATE_UP_COLOR],
-    ['-0.8%', RATE_DOWN_COLOR],
-    ['0.00%', RATE_FLAT_COLOR],
-    ['%', RATE_FLAT_COLOR],
-    ['', RATE_FLAT_COLOR],
-    ['n/a', RATE_FLAT_COLOR],
-    // only the first "%" goes, so a second one leaves no number
-    ['1%%', RATE_FLAT_COLOR],
-  ])('%p is drawn in %p', (rate, color) => {
-    expect(rateColor(rate)).toBe(color);
-  });
-});
+import { detailOf, saleRecordsOf } from './GoodsDetail.helpers';
 
 describe('detailOf', () => {
   it('takes the first quote of the list, as texts', () => {

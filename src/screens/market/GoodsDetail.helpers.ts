@@ -2,10 +2,6 @@
 
 import { isRecord } from '../../core/reply';
 
-export const RATE_UP_COLOR = '#ff4b17';
-export const RATE_DOWN_COLOR = 'rgb(0, 178, 142)';
-export const RATE_FLAT_COLOR = '#333';
-
 /** Scroll distance (unscaled points) over which the fixed heading takes over from the list's. */
 export const HEADING_FADE_DISTANCE = 160;
 
@@ -32,14 +28,6 @@ function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
-}
-
-/** The colour of the rate cell: the sign of the rate with its first "%" removed. */
-export function rateColor(changeRate: string): string {
-  const rate = Number(changeRate.replace('%', ''));
-  if (rate > 0) return RATE_UP_COLOR;
-  if (rate < 0) return RATE_DOWN_COLOR;
-  return RATE_FLAT_COLOR;
 }
 
 /**

@@ -1,17 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  ImageBackground,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { events } from '../../core/events';
-import { pictureUrl } from '../../core/pictures';
 import { isSuccess, msgOf, objOf } from '../../core/reply';
 import { selectUserLoginState, useAppSelector } from '../../store';
 import { confirmAlert } from '../../shell/alert';
@@ -22,11 +12,11 @@ import { LoadingIndicator, TitleBar } from '../../shell/widgets';
 import {
   HEADING_FADE_DISTANCE,
   detailOf,
-  rateColor,
   saleRecordsOf,
   type GoodsDetailRecord,
   type SaleRecord,
 } from './GoodsDetail.helpers';
+import { GoodsPictureTop, PriceBlock } from './GoodsFigures';
 import { OrderPanel } from './orderPanel/OrderPanel';
 import type { SaleType } from './orderPanel/orderLogic';
 import { TradeBar } from './orderPanel/TradeBar';
@@ -55,36 +45,6 @@ function SaleRecordHeading() {
         <Text style={[styles.recordCell, styles.columnHead]}>列表</Text>
         <Text style={[styles.recordCell, styles.columnHead]}>价格</Text>
         <Text style={[styles.recordCell, styles.columnHead]}>数量</Text>
-      </View>
-    </View>
-  );
-}
-
-function PriceCell({ label, value, color }: { label: string; value: string; color?: string }) {
-  return (
-    <View style={styles.priceCell}>
-      <Text style={styles.priceLabel}>{label}</Text>
-      <Text style={[styles.priceValue, color === undefined ? null : { color }]}>{value}</Text>
-    </View>
-  );
-}
-
-function PriceBlock({ detail }: { detail: GoodsDetailRecord }) {
-  return (
-    <View style={styles.priceBlock}>
-      <View style={styles.priceLine}>
-        <PriceCell label="基础价(元)" value={detail.openPrice} />
-        <PriceCell label="变动" value={detail.change} />
-        <PriceCell label="最新价(元)" value={detail.currentExchangPrice} color="#ff4b17" />
-      </View>
-      <View style={styles.priceLine}>
-        <PriceCell label="最低价(元)" value={detail.minPrice} />
-        <PriceCell
-          label="变动幅度(元)"
-          value={detail.changeRate}
-          color={rateColor(detail.changeRate)}
-        />
-        <PriceCell label="最高价(元)" value={detail.maxPrice} />
       </View>
     </View>
   );
@@ -207,20 +167,12 @@ export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'
     useNativeDriver,
   });
 
-  const picture = detail === undefined ? Images.loginBG : { uri: pictureUrl(detail.picturePath) };
   const isFavourite = detail?.isCollection === '1';
 
   return (
     <View style={styles.screen}>
       <TitleBar title="商品详情" />
-      <ImageBackground source={Images.goodsDetailTopBG} style={styles.top} resizeMode="cover">
-        <ImageBackground
-          source={Images.goodsDetailTopFrame}
-          style={styles.frame}
-          resizeMode="stretch"
-        >
-          <Image source={picture} style={styles.picture} resizeMode="cover" />
-        </ImageBackground>
+      <GoodsPictureTop picturePath={detail?.picturePath}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
             {detail === undefined ? '' : `${detail.name}${detail.coinCode}`}
@@ -239,7 +191,7 @@ export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'
             <Text style={styles.collectText}>{isFavourite ? '已收藏' : '去收藏'}</Text>
           </Pressable>
         </View>
-      </ImageBackground>
+      </GoodsPictureTop>
       <View style={styles.scrollArea}>
         <Animated.ScrollView
           testID="sale-records-scroll"
@@ -310,14 +262,6 @@ export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  top: { width: '100%', alignItems: 'center', paddingTop: p(30), paddingBottom: p(20) },
-  frame: {
-    width: p(300),
-    height: p(300),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: p(260), height: p(260) },
   nameLine: {
     width: '100%',
     flexDirection: 'row',
@@ -330,11 +274,6 @@ const styles = StyleSheet.create({
   collectIcon: { width: p(40), height: p(40) },
   collectText: { fontSize: p(20), color: '#fff', marginTop: p(4) },
   scrollArea: { flex: 1 },
-  priceBlock: { backgroundColor: '#fff', paddingVertical: p(20) },
-  priceLine: { flexDirection: 'row', paddingVertical: p(12) },
-  priceCell: { flex: 1, alignItems: 'center' },
-  priceLabel: { fontSize: p(24), color: '#999' },
-  priceValue: { fontSize: p(28), color: '#333', marginTop: p(8) },
   heading: { backgroundColor: '#f2f2f2' },
   headingTitleLine: {
     flexDirection: 'row',

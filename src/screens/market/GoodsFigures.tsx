@@ -1,0 +1,109 @@
+/**
+ * The top of a goods screen (the goods picture in its frame over the background) and its price
+ * block: both the goods detail and the order book show them the same way.
+ */
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { displayText } from '../../core/displayText';
+import { pictureUrl } from '../../core/pictures';
+import { Images, p } from '../../shell/context';
+import { colors } from '../../shell/theme';
+
+/** The figures of a quote record that the price block shows, as the server sent them. */
+export interface PriceFigures {
+  readonly openPrice?: unknown;
+  readonly change?: unknown;
+  readonly currentExchangPrice?: unknown;
+  readonly minPrice?: unknown;
+  readonly changeRate?: unknown;
+  readonly maxPrice?: unknown;
+}
+
+/**
+ * The colour of the rate cell: the rate's text with its first "%" removed, read as a number;
+ * above 0 it rises, below 0 it falls, anything else (0, no number) is flat.
+ */
+export function rateColor(changeRate: unknown): string {
+  const text = displayText(changeRate).replace('%', '');
+  const rate = Number(text);
+  if (rate > 0) return colors.priceRise;
+  if (rate < 0) return colors.fall;
+  return colors.text;
+}
+
+function PriceCell({ label, value, color }: { label: string; value: unknown; color?: string }) {
+  return (
+    <View style={styles.priceCell}>
+      <Text style={styles.priceLabel}>{label}</Text>
+      <Text style={[styles.priceValue, color === undefined ? null : { color }]}>
+        {displayText(value)}
+      </Text>
+    </View>
+  );
+}
+
+/** Two lines of three figure cells, each a grey label over its value. */
+export function PriceBlock({ detail }: { detail: PriceFigures }) {
+  return (
+    <View style={styles.priceBlock} testID="price-block">
+      <View style={styles.priceLine}>
+        <PriceCell label="基础价(元)" value={detail.openPrice} />
+        <PriceCell label="变动" value={detail.change} />
+        <PriceCell label="最新价(元)" value={detail.currentExchangPrice} color={colors.priceRise} />
+      </View>
+      <View style={styles.priceLine}>
+        <PriceCell label="最低价(元)" value={detail.minPrice} />
+        <PriceCell
+          label="变动幅度(元)"
+          value={detail.changeRate}
+          color={rateColor(detail.changeRate)}
+        />
+        <PriceCell label="最高价(元)" value={detail.maxPrice} />
+      </View>
+    </View>
+  );
+}
+
+export interface GoodsPictureTopProps {
+  /**
+   * The detail's `picturePath` once the detail has arrived; undefined before, which shows the
+   * placeholder picture.
+   */
+  picturePath: string | undefined;
+  /** Drawn under the picture, over the same background (the name line). */
+  children?: ReactNode;
+}
+
+/** The background across the full width with the goods picture in its frame. */
+export function GoodsPictureTop({ picturePath, children }: GoodsPictureTopProps) {
+  const picture = picturePath === undefined ? Images.loginBG : { uri: pictureUrl(picturePath) };
+  return (
+    <ImageBackground source={Images.goodsDetailTopBG} style={styles.top} resizeMode="cover">
+      <ImageBackground
+        source={Images.goodsDetailTopFrame}
+        style={styles.frame}
+        resizeMode="stretch"
+      >
+        <Image source={picture} style={styles.picture} resizeMode="cover" testID="goods-picture" />
+      </ImageBackground>
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { width: '100%', alignItems: 'center', paddingTop: p(30), paddingBottom: p(20) },
+  frame: {
+    width: p(300),
+    height: p(300),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: p(260), height: p(260) },
+  priceBlock: { backgroundColor: colors.ground, paddingVertical: p(20) },
+  priceLine: { flexDirection: 'row', paddingVertical: p(12) },
+  priceCell: { flex: 1, alignItems: 'center' },
+  priceLabel: { fontSize: p(24), color: colors.textMuted },
+  priceValue: { fontSize: p(28), color: colors.text, marginTop: p(8) },
+});
