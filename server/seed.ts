@@ -576,6 +576,26 @@ export function seedMall(now: Date): MallState {
     if (account === undefined) throw new Error('seed: shop');
     place(account, code, type, factor, count, 150 - i * 5);
   });
+  // Levels of A01 that several shops answer at one price, for the batch order screens: three
+  // more shops buy at its second purchase price, and eleven shops consign at its second sale
+  // price, so that level holds more than a page of ten. Placed last, so the entrust numbers
+  // above stay as they were.
+  const levelDepth: [number, Side, number, number][] = [
+    [5, 1, 0.98, 3],
+    [6, 1, 0.98, 6],
+    [7, 1, 0.98, 4],
+    ...Array.from({ length: 11 }, (_, shop): [number, Side, number, number] => [
+      shop,
+      2,
+      1.04,
+      1 + (shop % 4),
+    ]),
+  ];
+  levelDepth.forEach(([shop, type, factor, count], i) => {
+    const account = shops[shop];
+    if (account === undefined) throw new Error('seed: shop');
+    place(account, 'A01', type, factor, count, 60 - i * 2);
+  });
 
   const deals: MallState['deals'] = [];
   const addDeal = (

@@ -256,3 +256,57 @@ describe('withdrawing entrusts', () => {
     );
   });
 });
+
+describe('the depth of A01 for the batch screens', () => {
+  /** The entrusts of one A01 level that a batch screen of the given `type` lists, page by page. */
+  async function level(type: 1 | 2, price: number | undefined, offset: number) {
+    return buyer.post('mobile/nouser/listAppoint', {
+      limit: 10,
+      offset,
+      type,
+      name: 'A01',
+      price: price ?? 'none',
+    });
+  }
+
+  it('has a purchase level of several shops and a sale level of more than a page', async () => {
+    const market = await buyer.get('mobile/nouser/marketList?coinCode=A01');
+    const buy = at(market, 'obj', 'buy') as { price: number; amount: number }[];
+    const sell = at(market, 'obj', 'sell') as { price: number; amount: number }[];
+    // The order book shows 4 purchase and 3 sale levels; both deep levels are among them.
+    expect(buy.length).toBeGreaterThanOrEqual(4);
+    expect(sell.length).toBeGreaterThanOrEqual(3);
+
+    const bids = rowsOf(await level(2, buy[1]?.price, 1));
+    expect(bids.length).toBeGreaterThanOrEqual(4);
+    expect(bids.every((r) => r.shopName !== '明远书画斋')).toBe(true);
+    expect(new Set(bids.map((r) => r.shopName)).size).toBe(bids.length);
+    expect(bids.reduce((sum, r) => sum + (r.surplusEntrustCount as number), 0)).toBe(
+      buy[1]?.amount,
+    );
+
+    const first = await level(1, sell[1]?.price, 1);
+    expect(at(first, 'obj', 'total')).toBeGreaterThan(10);
+    expect(at(first, 'obj', 'totalPage')).toBe(2);
+    const asks = [...rowsOf(first), ...rowsOf(await level(1, sell[1]?.price, 2))];
+    expect(asks).toHaveLength(at(first, 'obj', 'total') as number);
+    expect(new Set(asks.map((r) => r.entrustNum)).size).toBe(asks.length);
+    expect(asks.filter((r) => r.shopName !== '雅琴瓷韵').length).toBeGreaterThanOrEqual(10);
+    expect(asks.reduce((sum, r) => sum + (r.surplusEntrustCount as number), 0)).toBe(
+      sell[1]?.amount,
+    );
+  });
+
+  it('keeps the entrust numbers of the first seeded entrusts', async () => {
+    const book = await standing('A01');
+    expect(book.find((r) => r.entrustNum === 1007)).toMatchObject({
+      type: 2,
+      shopName: '雅琴瓷韵',
+      entrustCount: 20,
+    });
+    expect(book.find((r) => r.entrustNum === 1003)).toMatchObject({
+      type: 2,
+      shopName: '明远书画斋',
+    });
+  });
+});
