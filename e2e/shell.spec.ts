@@ -295,4 +295,42 @@ test.describe('paged list', () => {
     expect(rowIds).toHaveLength(6);
     expect(new Set(rowIds).size).toBe(6);
   });
+
+  test('a 500 on page 2 leaves the retry line; its tap brings page 2, each row once', async ({
+    page,
+  }) => {
+    await logInByRequest(page);
+    const requests = recordMallRequests(page);
+    // Page 2 is answered 500 until the retry line shows.
+    let failsPageTwo = true;
+    await page.route('**/mall/mobile/nouser/listart', async (route) => {
+      if (failsPageTwo && formField(route.request(), 'offset') === '2') {
+        await route.fulfill({ status: 500, body: 'server error' });
+        return;
+      }
+      await route.continue();
+    });
+    await page.goto('/AgencyTransaction');
+    const retry = page.getByText('加载失败,点击重试', { exact: true });
+    await expect(page.locator('[data-testid^="entrust-row-"]')).toHaveCount(4);
+    await expect
+      .poll(async () => {
+        await page.mouse.move(187, 300);
+        await page.mouse.wheel(0, 2000);
+        return retry.isVisible();
+      })
+      .toBe(true);
+    failsPageTwo = false;
+    await retry.click();
+    await expect(page.getByText('没有更多数据', { exact: true })).toBeVisible();
+    const offsets = requests
+      .filter((r) => mallPath(r) === 'mobile/nouser/listart')
+      .map((r) => formField(r, 'offset'));
+    expect(offsets.filter((offset) => offset === '2').length).toBeGreaterThanOrEqual(2);
+    const rowIds = await page
+      .locator('[data-testid^="entrust-row-"]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+    expect(rowIds).toHaveLength(6);
+    expect(new Set(rowIds).size).toBe(6);
+  });
 });

@@ -1,4 +1,4 @@
-import { fieldOf, isSuccess, listOf, msgOf, objListOf, objOf, objRecordOf, pagedOf } from './reply';
+import { fieldOf, isSuccess, listOf, msgOf, objListOf, objOf, objRecordOf } from './reply';
 
 // Replies a screen may get instead of the envelope it expects.
 const oddReplies: unknown[] = [undefined, null, '', '<html>500</html>', 0, true, [], [1, 2], {}];
@@ -10,7 +10,6 @@ describe('reply readers', () => {
     expect(objOf(reply)).toBeUndefined();
     expect(objRecordOf(reply)).toBeUndefined();
     expect(objListOf(reply)).toEqual([]);
-    expect(pagedOf(reply)).toBeUndefined();
     expect(fieldOf(reply, 'length')).toBeUndefined();
   });
 
@@ -36,20 +35,6 @@ describe('reply readers', () => {
     expect(objRecordOf({ success: true, obj: [obj] })).toBeUndefined();
     expect(objListOf({ success: true, obj: [obj] })).toEqual([obj]);
     expect(objListOf({ success: true, obj })).toEqual([]);
-  });
-
-  it.each<[unknown, unknown]>([
-    [
-      { obj: { rows: [{ id: 1 }], total: 11, totalPage: 2 } },
-      { rows: [{ id: 1 }], total: 11, totalPage: 2 },
-    ],
-    [{ obj: { rows: [], total: '0', totalPage: '0' } }, { rows: [], total: 0, totalPage: 0 }],
-    [{ obj: { rows: 'none', total: 1, totalPage: 1 } }, undefined],
-    [{ obj: { rows: [], totalPage: 1 } }, undefined],
-    [{ obj: { rows: [], total: 1, totalPage: 'many' } }, undefined],
-    [{ obj: [] }, undefined],
-  ])('pagedOf(%p) is %p', (reply, expected) => {
-    expect(pagedOf(reply)).toEqual(expected);
   });
 
   it('reads a bare list, anything else as no goods', () => {

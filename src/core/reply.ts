@@ -1,6 +1,3 @@
-import type { PagedPayload } from './catalogue';
-import { countOf } from './decode/kit';
-
 /**
  * Readers for server replies. A reply may be missing, a text (a body that was not JSON) or a
  * record without the expected fields; every reader answers undefined (or an empty list) for
@@ -49,23 +46,6 @@ export function objListOf(reply: unknown): readonly unknown[] {
 /** A field of a record, or undefined when the value is no record. */
 export function fieldOf(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined;
-}
-
-/**
- * The page of a paged reply: `rows` must be a list; `total` and `totalPage` must be numbers
- * (numeric texts are accepted).
- */
-export function pagedOf(reply: unknown): PagedPayload | undefined {
-  const obj = objOf(reply);
-  if (!isRecord(obj) || !Array.isArray(obj.rows)) {
-    return undefined;
-  }
-  const total = countOf(obj.total);
-  const totalPage = countOf(obj.totalPage);
-  if (total === undefined || totalPage === undefined) {
-    return undefined;
-  }
-  return { rows: obj.rows as unknown[], total, totalPage };
 }
 
 /** A bare list reply (the quote lists), or an empty list for anything else. */

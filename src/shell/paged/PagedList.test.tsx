@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import type { AnyCall } from '../../core/catalogue';
@@ -7,7 +7,9 @@ import { p } from '../scale';
 import {
   FOOTER_IDLE,
   FOOTER_LOADING,
+  FOOTER_FAILED,
   FOOTER_NO_MORE,
+  LOAD_FAILED_TEXT,
   LOADING_MORE_TEXT,
   NO_MORE_TEXT,
   type FooterState,
@@ -124,6 +126,37 @@ describe('PagedList with usePagedList', () => {
     jest.useRealTimers();
   });
 
+  test('a page answered 500 shows the retry line; its tap asks that page again, each row once', async () => {
+    const { pending, fetchPage } = manualFetcher();
+    render(<EntrustList fetchPage={fetchPage} />);
+    await answer(pending, 0, pageOf(['1', '2', '3', '4'], 2));
+    reachEnd();
+    await answer(pending, 1, undefined);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    fireEvent.press(screen.getByText(LOADING_MORE_TEXT));
+    expect(pending).toHaveLength(3);
+    expect(pending[2]?.call.data).toEqual({ limit: 4, offset: 2 });
+    await answer(pending, 2, pageOf(['5', '6'], 2));
+    for (const id of ['1', '2', '3', '4', '5', '6']) {
+      expect(screen.getAllByText(`row:${id}`)).toHaveLength(1);
+    }
+    expect(screen.getByText(NO_MORE_TEXT)).toBeTruthy();
+  });
+
+  test('a failed first page drops the pull spinner, so a pull reloads page 1', async () => {
+    const { pending, fetchPage } = manualFetcher();
+    render(<EntrustList fetchPage={fetchPage} hasPull />);
+    await answer(pending, 0, { success: false });
+    expect(toastStore.current()).toMatchObject({ kind: 'fail', text: '加载失败' });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect((control.props as { refreshing: boolean }).refreshing).toBe(false);
+    act(() => {
+      (control.props as { onRefresh: () => void }).onRefresh();
+    });
+    expect(pending[1]?.call.data).toEqual({ limit: 4, offset: 1 });
+  });
+
   test('replies that arrive after the list closed change nothing', async () => {
     const { pending, fetchPage } = manualFetcher();
     const view = render(<EntrustList fetchPage={fetchPage} />);
@@ -166,11 +199,12 @@ describe('PagedList with usePagedList', () => {
 });
 
 describe('PagedFooter', () => {
-  // The list's own footer height is 128 here; only the loading footer keeps p(48).
+  // The list's own footer height is 128 here; the loading and failed footers keep p(48).
   test.each<[string, FooterState, string | null, number]>([
     ['idle', FOOTER_IDLE, null, 128],
     ['no more data', FOOTER_NO_MORE, '没有更多数据', 128],
     ['loading', FOOTER_LOADING, '正在加载数据...', p(48)],
+    ['failed', FOOTER_FAILED, '加载失败,点击重试', p(48)],
   ])('%s (state %p): text %p, height %p', (_name, state, text, height) => {
     render(<PagedFooter state={state} height={128} />);
     const footer = screen.getByTestId(/^paged-footer-/);

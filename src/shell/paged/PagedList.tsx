@@ -2,6 +2,7 @@ import { useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
   PanResponder,
   Platform,
   RefreshControl,
@@ -16,8 +17,10 @@ import {
 
 import { p } from '../scale';
 import {
+  FOOTER_FAILED,
   FOOTER_LOADING,
   FOOTER_NO_MORE,
+  LOAD_FAILED_TEXT,
   LOADING_MORE_TEXT,
   NO_MORE_TEXT,
   type FooterState,
@@ -42,7 +45,29 @@ export interface PagedListProps<Row> {
   testID?: string;
 }
 
-export function PagedFooter({ state, height }: { state: FooterState; height: number }) {
+export function PagedFooter({
+  state,
+  height,
+  onRetry,
+}: {
+  state: FooterState;
+  height: number;
+  onRetry?: () => void;
+}) {
+  if (state === FOOTER_FAILED) {
+    return (
+      // As tall as the loading footer it replaces: the list's length stays, so the list view
+      // does not report its end again at once and a failing server is not asked in a loop.
+      <Pressable
+        style={[styles.footer, styles.loadingFooter]}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="paged-footer-failed"
+      >
+        <Text style={styles.footerText}>{LOAD_FAILED_TEXT}</Text>
+      </Pressable>
+    );
+  }
   if (state === FOOTER_LOADING) {
     return (
       <View style={[styles.footer, styles.loadingFooter]} testID="paged-footer-loading">
@@ -108,7 +133,9 @@ export function PagedList<Row>({
         renderItem={({ item, index }) => renderItem(item, index)}
         ItemSeparatorComponent={ItemSeparatorComponent}
         ListHeaderComponent={header}
-        ListFooterComponent={<PagedFooter state={list.footerState} height={footerHeight} />}
+        ListFooterComponent={
+          <PagedFooter state={list.footerState} height={footerHeight} onRetry={list.onRetry} />
+        }
         onEndReached={list.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         onScroll={pull.onScroll}

@@ -9,6 +9,7 @@ import {
   canPull,
   finishLoad,
   initialPagedState,
+  retryFailedPage,
   startLoad,
   type FooterState,
   type PagedState,
@@ -35,6 +36,7 @@ export interface UsePagedListOptions<E extends PagedEndpointName> {
 export interface PagedListHandle<Row> {
   readonly rows: readonly Row[];
   readonly total: number;
+  /** The server's page count; 0 while none was readable. */
   readonly totalPage: number;
   readonly page: number;
   readonly footerState: FooterState;
@@ -49,6 +51,8 @@ export interface PagedListHandle<Row> {
   onEndReached: () => void;
   /** The member pulled the top of the list down. */
   onPull: () => void;
+  /** A tap on the failed footer: asks the failed page again. */
+  onRetry: () => void;
   keyOf: (row: Row, index: number) => string;
 }
 
@@ -101,7 +105,7 @@ export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<
           if (!isMountedRef.current) {
             return;
           }
-          const outcome = finishLoad(stateRef.current, page, reply, rowKeyOf);
+          const outcome = finishLoad(stateRef.current, page, reply, limit, rowKeyOf);
           commit(outcome.state);
           if (outcome.failMessage !== undefined) {
             Toast.fail(outcome.failMessage);
@@ -131,6 +135,15 @@ export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<
     }
     commit(advanced.state);
     request(advanced.page);
+  }, [commit, request]);
+
+  const onRetry = useCallback(() => {
+    const retried = retryFailedPage(stateRef.current);
+    if (retried === undefined) {
+      return;
+    }
+    commit(retried.state);
+    request(retried.page);
   }, [commit, request]);
 
   const onPull = useCallback(() => {
@@ -168,7 +181,7 @@ export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<
   return {
     rows: state.rows,
     total: state.total,
-    totalPage: state.totalPage,
+    totalPage: state.totalPage ?? 0,
     page: state.page,
     footerState: state.footer,
     refreshing: hasPullToRefresh && state.refreshing,
@@ -177,6 +190,7 @@ export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<
     reload,
     onEndReached,
     onPull,
+    onRetry,
     keyOf,
   };
 }
