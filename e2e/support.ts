@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 
 import { demoAccounts, type DemoAccount } from '../server/accounts';
+import { faultKey, type Fault } from '../server/faults';
 import { md5 } from '../server/util';
 
 /** The digest of the trading member's login password, as the app sends it. */
@@ -26,6 +27,39 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function resetMall(request: APIRequestContext): Promise<void> {
   const reply = await request.post('/__test/reset');
   expect(reply.ok(), `reset answered ${String(reply.status())}`).toBe(true);
+}
+
+/** Switches a fault of the test mall on (the Test controls of server/README.md). */
+export async function setFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  const reply = await request.post('/__test/fault', { data: fault });
+  expect(reply.ok(), `fault answered ${await reply.text()}`).toBe(true);
+}
+
+/**
+ * Lets the requests held on a mall path (every held one without a path) go on, in arrival
+ * order, once `count` of them have reached the mall: a release sent straight after the page's
+ * request could overtake it. Answers how many went on; their replies have left by then.
+ */
+export async function release(
+  request: APIRequestContext,
+  path?: string,
+  count = 1,
+): Promise<number> {
+  const key = path === undefined ? undefined : faultKey(path);
+  await expect
+    .poll(async () => {
+      const reply = await request.get('/__test/waiting');
+      const { waiting } = (await reply.json()) as { waiting: { path: string; kind: string }[] };
+      return waiting.filter((w) => w.kind === 'hold' && (key === undefined || w.path === key))
+        .length;
+    })
+    .toBeGreaterThanOrEqual(count);
+  const reply = await request.post(
+    '/__test/release',
+    key === undefined ? {} : { data: { path: key } },
+  );
+  expect(reply.ok(), `release answered ${String(reply.status())}`).toBe(true);
+  return ((await reply.json()) as { released: number }).released;
 }
 
 /** The mall path of a request ("mobile/nouser/index"), or undefined for other requests. */

@@ -8,7 +8,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { type BodyProblem, type ReadBody, readBody } from './body';
 import { type Ctx, Fields, RawReply } from './context';
 import { type Endpoint, endpoints, registerUpload } from './endpoints';
-import { FaultBoard, parseFault } from './faults';
+import { FaultBoard, WaitingRoom, parseFault } from './faults';
 import { PictureCache, bannerPicture, goodsTile } from './pictures';
 import { BANNER_PATH, seedMall } from './seed';
 import { SESSION_COOKIE, type Session, SessionStore } from './sessions';
@@ -56,6 +56,9 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
   let state: MallState = seedMall(now());
   const sessions = new SessionStore();
   const faults = new FaultBoard();
+  const waiting = new WaitingRoom();
+  /** Requests under a `lost` fault: served, then their connection closed before the reply. */
+  const losing = new WeakSet<FastifyRequest>();
   const closing = new AbortController();
   const pictures = new PictureCache((path) => {
     if (path === BANNER_PATH) return bannerPicture('MUHENG');
@@ -76,6 +79,7 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   app.addHook('onClose', (_instance, done) => {
     closing.abort();
+    waiting.endAll();
     done();
   });
 
@@ -176,13 +180,31 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
       if (!path.startsWith(BASE_PATH)) return undefined;
       const fault = faults.take(path.slice(BASE_PATH.length));
       if (fault === undefined) return undefined;
+      if (fault.lost === true) {
+        losing.add(request);
+        return undefined;
+      }
+      if (fault.hang === true || fault.hold === true) {
+        const outcome = await waiting.wait(fault.path, fault.hold === true, {
+          close: () => reply.raw.destroy(),
+          closed: new Promise((done) => {
+            reply.raw.once('close', () => {
+              done();
+            });
+          }),
+        });
+        if (outcome === 'released') return undefined;
+        // Ended: the connection is gone, and the handler must not run.
+        reply.hijack();
+        return reply;
+      }
       if (fault.delayMs !== undefined) {
         await sleep(fault.delayMs, undefined, { signal: closing.signal }).catch(() => undefined);
       }
       if (fault.body !== undefined)
         return reply
           .code(fault.status ?? 200)
-          .type('text/html; charset=utf-8')
+          .type(`${isJson(fault.body) ? 'application/json' : 'text/html'}; charset=utf-8`)
           .send(fault.body);
       if (fault.status !== undefined) {
         return reply
@@ -191,6 +213,10 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
           .send({ success: false, msg: '测试故障' });
       }
       return undefined;
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (losing.has(request)) reply.raw.destroy();
+      return payload;
     });
     // The loopback rule is a hook of the routes themselves rather than a test of the raw URL:
     // the router decodes the path, so "/%5F%5Ftest/reset" reaches the same route.
@@ -208,6 +234,7 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
           state = seedMall(now());
           sessions.clear();
           faults.clear();
+          waiting.endAll();
           return { ok: true };
         });
         controls.get('/captcha', (request) => ({
@@ -221,7 +248,19 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
         });
         controls.post('/faults/clear', () => {
           faults.clear();
+          waiting.endAll();
           return { ok: true };
+        });
+        controls.get('/waiting', () => ({ waiting: waiting.list() }));
+        controls.post('/release', async (request, reply) => {
+          const body: unknown = request.body;
+          const path: unknown =
+            typeof body === 'object' && body !== null
+              ? (body as { path?: unknown }).path
+              : undefined;
+          if (path !== undefined && typeof path !== 'string')
+            return reply.code(400).send({ ok: false, error: '"path" must name a mall path' });
+          return { ok: true, released: await waiting.release(path) };
         });
         done();
       },
@@ -276,6 +315,15 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
   });
 
   return app;
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function setSessionCookie(reply: FastifyReply, id: string): void {

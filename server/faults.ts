@@ -4,6 +4,12 @@ export interface Fault {
   readonly status?: number;
   readonly body?: string;
   readonly delayMs?: number;
+  /** Never answered and never served: only the caller's time limit, a reset or a clear ends it. */
+  readonly hang?: true;
+  /** Served, its changes kept, and the connection closed without the reply. */
+  readonly lost?: true;
+  /** Waits for a release, then is served as usual. */
+  readonly hold?: true;
   /** How many requests it still affects; undefined for every request. */
   times?: number;
 }
@@ -12,13 +18,14 @@ export function faultKey(path: string): string {
   return path.replace(/^\/+/, '').split('?')[0] ?? '';
 }
 
+const CONNECTION_KINDS = ['hang', 'lost', 'hold'] as const;
+
 /** Reads a fault from a JSON body; a message when it does not describe one. */
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
   const b = body as Record<string, unknown>;
   if (typeof b.path !== 'string' || faultKey(b.path) === '') return '"path" must name a mall path';
-  const fault: { path: string; status?: number; body?: string; delayMs?: number; times?: number } =
-    { path: faultKey(b.path) };
+  const fault: { -readonly [K in keyof Fault]: Fault[K] } = { path: faultKey(b.path) };
   if (b.status !== undefined) {
     if (
       typeof b.status !== 'number' ||
@@ -43,8 +50,17 @@ export function parseFault(body: unknown): Fault | string {
       return '"times" must be a positive whole number';
     fault.times = b.times;
   }
-  if (fault.status === undefined && fault.body === undefined && fault.delayMs === undefined)
-    return 'give "status", "body" or "delayMs"';
+  const connection = CONNECTION_KINDS.filter((k) => b[k] !== undefined);
+  for (const k of connection) {
+    if (b[k] !== true) return `"${k}" must be true`;
+    fault[k] = true;
+  }
+  const answer =
+    fault.status !== undefined || fault.body !== undefined || fault.delayMs !== undefined;
+  if (connection.length > 1 || (connection.length === 1 && answer))
+    return '"hang", "lost" and "hold" go alone';
+  if (!answer && connection.length === 0)
+    return 'give "status", "body", "delayMs", "hang", "lost" or "hold"';
   return fault;
 }
 
@@ -69,5 +85,68 @@ export class FaultBoard {
       if (f.times <= 0) this.faults = this.faults.filter((x) => x !== f);
     }
     return f;
+  }
+}
+
+export type WaitOutcome = 'released' | 'ended';
+
+interface Waiter {
+  readonly path: string;
+  readonly holds: boolean;
+  readonly settle: (outcome: WaitOutcome) => void;
+  /** Closes the connection without an answer. */
+  readonly close: () => void;
+  /** Settles when the connection closes: the caller gave up, or the reply has gone out. */
+  readonly closed: Promise<void>;
+}
+
+/** The requests that a `hang` or `hold` fault keeps waiting, in arrival order. */
+export class WaitingRoom {
+  private waiters: Waiter[] = [];
+
+  /** Waits until a release (`hold` only) or until the request ends: closed here or by its caller. */
+  wait(
+    path: string,
+    holds: boolean,
+    connection: { close: () => void; closed: Promise<void> },
+  ): Promise<WaitOutcome> {
+    return new Promise((settle) => {
+      const waiter: Waiter = { path: faultKey(path), holds, settle, ...connection };
+      this.waiters.push(waiter);
+      void connection.closed.then(() => {
+        this.waiters = this.waiters.filter((w) => w !== waiter);
+        settle('ended');
+      });
+    });
+  }
+
+  /** What waits, in arrival order. */
+  list(): { path: string; kind: 'hang' | 'hold' }[] {
+    return this.waiters.map((w) => ({ path: w.path, kind: w.holds ? 'hold' : 'hang' }));
+  }
+
+  /**
+   * Lets the held requests of a path, or all of them, go on one by one in arrival order, each
+   * once the one before has been answered, so that their replies leave in that order too.
+   */
+  async release(path?: string): Promise<number> {
+    const key = path === undefined ? undefined : faultKey(path);
+    const chosen = this.waiters.filter((w) => w.holds && (key === undefined || w.path === key));
+    this.waiters = this.waiters.filter((w) => !chosen.includes(w));
+    for (const w of chosen) {
+      w.settle('released');
+      await w.closed;
+    }
+    return chosen.length;
+  }
+
+  /** Closes every waiting request unanswered, so that no test leaves a socket hanging. */
+  endAll(): void {
+    const all = this.waiters;
+    this.waiters = [];
+    for (const w of all) {
+      w.close();
+      w.settle('ended');
+    }
   }
 }

@@ -173,6 +173,10 @@ describe('test controls', () => {
     { path: 'x', status: 42 },
     { path: 'x', delayMs: -1 },
     { path: '', status: 500 },
+    { path: 'x', hang: 1 },
+    { path: 'x', hold: false },
+    { path: 'x', lost: true, status: 500 },
+    { path: 'x', hang: true, hold: true },
   ])('refuses the fault %j', async (body) => {
     expect((await fault(body)).status).toBe(400);
   });
