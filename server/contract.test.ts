@@ -208,7 +208,7 @@ const cases: Case[] = [
       expectShape(at(r, 'obj'), {
         customerName: 'string',
         identity: 'string',
-        isBinding: 'string',
+        isBinding: 'boolean',
         capitalCipher: 'string',
         othBankPayeeSubAcc: 'string',
         legalPersonNo: 'string',
@@ -217,7 +217,7 @@ const cases: Case[] = [
         phone: 'string',
         issend: 'number',
       });
-      expect(at(r, 'obj', 'isBinding')).toBe('1');
+      expect(at(r, 'obj', 'isBinding')).toBe(true);
     },
   },
   {

@@ -128,6 +128,24 @@ describe('funds password, recharge and withdrawal', () => {
     ).toBe(true);
   });
 
+  it('lets one right check count for the next setting only, a refused one included', async () => {
+    const c = await mall.as(demoAccounts.member);
+    const old = md5(demoAccounts.member.fundsPassword);
+    const verify = async (): Promise<unknown> =>
+      at(await c.post('artCustomer/verifyCapitalCipher', { oldPwd: old }), 'success');
+    const set = async (newPwd: string): Promise<unknown> =>
+      await c.post('artCustomer/setcapitalCipher', { newPwd });
+    const mustVerify = { success: false, msg: '请先验证原资金密码' };
+
+    expect(await verify()).toBe(true);
+    expect(await set('not a digest')).toEqual({ success: false, msg: '资金密码格式不正确' });
+    expect(await set(md5('123123'))).toEqual(mustVerify);
+
+    expect(await verify()).toBe(true);
+    expect(at(await set(old), 'success')).toBe(true);
+    expect(await set(old)).toEqual(mustVerify);
+  });
+
   it('recharges and withdraws with the funds password within the balance, adding records', async () => {
     const c = await mall.as(demoAccounts.member);
     const pwd = md5(demoAccounts.member.fundsPassword);
@@ -242,9 +260,10 @@ describe('bank signing and cards', () => {
 
   it('binds and unbinds a card, which changes isBinding', async () => {
     const c = await mall.as(demoAccounts.newMember);
+    // The member's record carries a true boolean; the card screen's own reply keeps its texts.
     const binding = async (): Promise<unknown> =>
       at(await c.post('mobile/nouser/findUserInfo'), 'obj', 'isBinding');
-    expect(await binding()).toBe('0');
+    expect(await binding()).toBe(false);
     const form = await c.post('mobile/nouser/huaXiaBankManagement');
     expect(at(form, 'obj', 'isBinding')).toBe('0');
     expect(rowsOf({ obj: at(form, 'obj', 'bankList') })[0]).toEqual({ itemName: '华夏银行' });
@@ -271,9 +290,10 @@ describe('bank signing and cards', () => {
         'success',
       ),
     ).toBe(false);
-    expect(await binding()).toBe('0');
+    expect(await binding()).toBe(false);
     expect(at(await c.post('artCustomer/huaXiaBindingBankCard', card), 'success')).toBe(true);
-    expect(await binding()).toBe('1');
+    expect(await binding()).toBe(true);
+    expect(at(await c.post('mobile/nouser/huaXiaBankManagement'), 'obj', 'isBinding')).toBe('1');
     const shown = at(
       await c.post('mobile/nouser/huaXiaBankManagement'),
       'obj',
@@ -289,7 +309,7 @@ describe('bank signing and cards', () => {
         'success',
       ),
     ).toBe(true);
-    expect(await binding()).toBe('0');
+    expect(await binding()).toBe(false);
   });
 });
 

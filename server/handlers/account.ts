@@ -74,7 +74,7 @@ export function memberRecord(a: Account): Record<string, unknown> {
     customerAccount: a.userName,
     customerName: a.customerName,
     identity: a.identity,
-    isBinding: a.card === null ? '0' : '1',
+    isBinding: a.card !== null,
     capitalCipher: a.capitalDigest === null ? null : '******',
     othBankPayeeSubAcc: a.othBankPayeeSubAcc,
     legalPersonNo: a.legalPersonNo,

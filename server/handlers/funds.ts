@@ -112,13 +112,14 @@ export function verifyCapital(ctx: Ctx): unknown {
 export function setCapital(ctx: Ctx): unknown {
   const user = member(ctx);
   if (typeof user === 'string') return fail(user);
+  // A right check counts for this one setting only, whatever it answers.
+  const isVerified = ctx.session.capitalVerified;
+  ctx.session.capitalVerified = false;
   const next = (ctx.form.text('newPwd') ?? '').toLowerCase();
   if (!isDigest(next)) return fail('资金密码格式不正确');
-  if (user.capitalDigest !== null && !ctx.session.capitalVerified)
-    return fail('请先验证原资金密码');
+  if (user.capitalDigest !== null && !isVerified) return fail('请先验证原资金密码');
   const first = user.capitalDigest === null;
   user.capitalDigest = next;
-  ctx.session.capitalVerified = false;
   return ok(first ? '资金密码设置成功' : '资金密码修改成功');
 }
 

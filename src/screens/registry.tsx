@@ -10,6 +10,7 @@ import { ShoppingSpreeScreen } from './home/ShoppingSpreeScreen';
 import { AgencyTransaction } from './market/AgencyTransaction';
 import { GoodsDetail } from './market/GoodsDetail';
 import { MarketBoard } from './market/MarketBoard';
+import { Mine } from './mine/Mine';
 
 /**
  * The screen of every route and tab. A route whose screen is not built yet shows the shell's
@@ -20,7 +21,7 @@ export const screens: ScreenRegistry = {
   Home: HomeScreen,
   EBuy: MarketBoard,
   News: Placeholder,
-  Mine: Placeholder,
+  Mine,
   // Stack
   HomeNext: HomeNextScreen,
   GoodsDetail,

@@ -1,8 +1,15 @@
-import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  createListenerMiddleware,
+  createSelector,
+} from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { userInfoDecoder, type MemberRecord } from '../core/decode';
 import { $http, type Http } from '../core/http';
 import { isSuccess } from '../core/reply';
+import { outcomeOf } from '../core/request';
 import { ebuyModel, registerEbuyEffects } from './ebuy';
 import type { EffectContext } from './effects';
 import { homeModel, registerHomeEffects } from './home';
@@ -63,6 +70,18 @@ export const selectUserLoginState = (state: RootState) => state.mine.userLoginSt
 export const selectNewsData = (state: RootState) => state.news.newsData;
 /** Logged in exactly when the last login-state reply is an envelope with `success` true. */
 export const selectIsLoggedIn = (state: RootState): boolean => isSuccess(state.mine.userLoginState);
+
+/**
+ * The member's record (`obj` of the last accepted `USER_INFO`), or undefined while there is
+ * none. Memoised on the slice, so a screen re-renders only when the record's reply changes.
+ */
+export const selectMemberRecord = createSelector(
+  [selectUserInfo],
+  (reply): MemberRecord | undefined => {
+    const outcome = outcomeOf(userInfoDecoder, reply);
+    return outcome.kind === 'ok' ? outcome.value : undefined;
+  },
+);
 
 export * from './actionTypes';
 export * from './actions';

@@ -11,7 +11,7 @@ import {
   SET_USER_INFO,
   actionName,
 } from './actionTypes';
-import { EffectError, fetchOnDispatch, type EffectContext } from './effects';
+import { EffectError, type EffectContext } from './effects';
 import { fieldSetter } from './fieldSetter';
 
 export interface MineState {
@@ -39,9 +39,19 @@ export const mineModel = createSlice({
 
 export function registerMineEffects(context: EffectContext): void {
   const { startListening, request } = context;
-  fetchOnDispatch(context, actionName('mine', FETCH_USER_INFO), 'USER_INFO', (userInfo) =>
-    mineModel.actions[SET_USER_INFO]({ userInfo }),
-  );
+
+  startListening({
+    type: actionName('mine', FETCH_USER_INFO),
+    effect: async (_action, api) => {
+      const userInfo = await request({ api: 'USER_INFO' });
+      if (userInfo === undefined) {
+        // A lost reply says nothing about the member: wiping the record would flip the card
+        // gate, the funds-password mode and the centre's variant. Any reply is stored.
+        throw new EffectError('USER_INFO gave no reply');
+      }
+      api.dispatch(mineModel.actions[SET_USER_INFO]({ userInfo }));
+    },
+  });
 
   startListening({
     type: actionName('mine', FETCH_LOGIN_STATE),

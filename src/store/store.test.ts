@@ -10,6 +10,7 @@ import {
   selectGoodsSummary,
   selectHomeData,
   selectKLineData,
+  selectMemberRecord,
   selectNewsData,
   selectUserInfo,
   selectUserLoginState,
@@ -106,7 +107,6 @@ describe('single-call effects', () => {
     ['home/FETCH_HOME_DATA', 'HOME_DATA', selectHomeData],
     ['ebuy/FETCH_HOME_DATA', 'CLASS_DATA', selectClassData],
     ['ebuy/FETCH_KLINE_DATA', 'ALL_KLINE_DATA', selectKLineData],
-    ['mine/FETCH_USER_INFO', 'USER_INFO', selectUserInfo],
     ['news/FETCH_NEWS_DATA', 'NEWS_DATA', selectNewsData],
   ])(
     '%s calls %s without fields and stores the reply, then a failure',
@@ -123,6 +123,25 @@ describe('single-call effects', () => {
       expect(select(store.getState())).toBeUndefined();
     },
   );
+
+  it('mine/FETCH_USER_INFO stores every reply, a refusal too, but keeps the record without one', async () => {
+    store.dispatch({ type: 'mine/FETCH_USER_INFO' });
+    expect(server.calls).toEqual([{ api: 'USER_INFO' }]);
+    await server.answer('USER_INFO', member);
+    expect(selectUserInfo(store.getState())).toBe(member);
+
+    store.dispatch({ type: 'mine/FETCH_USER_INFO' });
+    await server.answer('USER_INFO', undefined);
+    expect(selectUserInfo(store.getState())).toBe(member);
+    expect(effectErrors).toEqual([expect.any(EffectError)]);
+    expect(selectMemberRecord(store.getState())).toEqual({ customerName: '张三', identity: '0' });
+
+    const refused = { success: false, msg: '请先登录' };
+    store.dispatch({ type: 'mine/FETCH_USER_INFO' });
+    await server.answer('USER_INFO', refused);
+    expect(selectUserInfo(store.getState())).toBe(refused);
+    expect(selectMemberRecord(store.getState())).toBeUndefined();
+  });
 
   it('sets only the categories on ebuy/FETCH_HOME_DATA, never the home data', async () => {
     const home = { success: true, obj: { banners: [] } };

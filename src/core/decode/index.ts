@@ -5,3 +5,4 @@
  */
 export * from './kit';
 export * from './market';
+export * from './mine';
