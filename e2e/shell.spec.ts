@@ -223,7 +223,7 @@ test.describe('toast and alert', () => {
     await expect(page).toHaveURL(/\/Login/);
   });
 
-  test('a toast is drawn above an open dialog and above the loading overlay', async ({
+  test('a toast is drawn above an open dialog and above the loading overlay, which takes touches', async ({
     page,
     request,
   }) => {
@@ -257,8 +257,20 @@ test.describe('toast and alert', () => {
     expect(await isToastOnTop()).toBe(true);
 
     await dialog.getByText('确定', { exact: true }).click();
-    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    const loading = page.getByTestId('loading-overlay');
+    await expect(loading).toBeVisible();
     expect(await isToastOnTop()).toBe(true);
+    // The loading overlay takes the touches meant for the list below it.
+    const rowBox = await firstRow.boundingBox();
+    expect(rowBox).not.toBeNull();
+    const isCovered = await loading.evaluate(
+      (cover: HTMLElement, point) => {
+        const hit = document.elementFromPoint(point.x, point.y);
+        return hit !== null && cover.contains(hit);
+      },
+      { x: (rowBox?.x ?? 0) + 10, y: (rowBox?.y ?? 0) + 10 },
+    );
+    expect(isCovered).toBe(true);
   });
 });
 

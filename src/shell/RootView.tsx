@@ -12,12 +12,9 @@ import { followLoginState } from './loginFlag';
 import { createLinking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import type { ScreenRegistry } from './navigation/screens';
-import { AlertLayer } from './overlays/AlertLayer';
-import { LoadingOverlay, type LoadingOverlayHandle } from './overlays/LoadingOverlay';
+import type { LoadingOverlayHandle } from './overlays/LoadingOverlay';
 import { OverlayHost } from './overlays/OverlayHost';
-import { ToastLayer } from './overlays/ToastLayer';
-import { ToastOverlay, type ToastOverlayHandle } from './overlays/ToastOverlay';
-import { TopLayer } from './overlays/TopLayer';
+import type { ToastOverlayHandle } from './overlays/ToastOverlay';
 import { createQuotePoll, followAppState } from './quotePoll';
 import { QUOTE_POLL_ACTION, STARTUP_ACTIONS } from './startupActions';
 
@@ -105,13 +102,7 @@ export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
             <RootStack screens={screens} />
           </NavigationContainer>
           <StatusBar style="light" />
-          <OverlayHost />
-          <LoadingOverlay ref={loadingRef} />
-          <AlertLayer />
-          <TopLayer>
-            <ToastOverlay ref={toastRef} />
-            <ToastLayer />
-          </TopLayer>
+          <OverlayHost loadingRef={loadingRef} toastRef={toastRef} />
         </View>
       </SafeAreaProvider>
     </Provider>

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertStore as defaultStore, type AlertRequest, type AlertStore } from '../alertStore';
 
 /**
  * The app's own confirmation dialog, for the platform whose alert does nothing (the web).
- * It looks like the phone's alert: title, message and the buttons side by side.
+ * It looks like the phone's alert: title, message and the buttons side by side. A layer of the
+ * overlay host over the whole window, under the toasts; the cover takes the touches beside it.
  */
 export function AlertLayer({ store = defaultStore }: { store?: AlertStore }) {
   const [shown, setShown] = useState<AlertRequest | undefined>(store.current());
@@ -14,38 +15,36 @@ export function AlertLayer({ store = defaultStore }: { store?: AlertStore }) {
     return null;
   }
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.cover}>
-        <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
-          {shown.title !== undefined ? <Text style={styles.title}>{shown.title}</Text> : null}
-          <Text style={styles.message}>{shown.message}</Text>
-          <View style={styles.buttons}>
-            {shown.buttons.map((button, index) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                onPress={() => {
-                  store.press(shown.id, index);
-                }}
-                style={({ pressed }) => [
-                  styles.button,
-                  index > 0 ? styles.buttonDivider : null,
-                  pressed ? styles.pressed : null,
-                ]}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+    <View style={styles.cover} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
+      <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
+        {shown.title !== undefined ? <Text style={styles.title}>{shown.title}</Text> : null}
+        <Text style={styles.message}>{shown.message}</Text>
+        <View style={styles.buttons}>
+          {shown.buttons.map((button, index) => (
+            <Pressable
+              key={button.text}
+              accessibilityRole="button"
+              onPress={() => {
+                store.press(shown.id, index);
+              }}
+              style={({ pressed }) => [
+                styles.button,
+                index > 0 ? styles.buttonDivider : null,
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   cover: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',

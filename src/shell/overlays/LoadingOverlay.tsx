@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { config } from '../../core/config';
@@ -52,8 +52,10 @@ function LoopingSpinner() {
 }
 
 /**
- * The modal loading animation over the whole window. While it shows, nothing below can be
- * touched. One dismissal hides it, however often it was shown.
+ * The loading animation over the whole window, a layer of the overlay host (not a `Modal`, so
+ * it never races a platform alert). While it shows it takes every touch and the back key, so
+ * nothing below can be used; the toasts drawn after it stay on top. One dismissal hides it,
+ * however often it was shown.
  */
 export function LoadingOverlay({ ref }: { ref?: Ref<LoadingOverlayHandle> }) {
   const [isShown, setIsShown] = useState(false);
@@ -69,21 +71,30 @@ export function LoadingOverlay({ ref }: { ref?: Ref<LoadingOverlayHandle> }) {
     }),
     [],
   );
+  useEffect(() => {
+    if (!isShown) {
+      return undefined;
+    }
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      subscription.remove();
+    };
+  }, [isShown]);
+  if (!isShown) {
+    return null;
+  }
   return (
-    <Modal
-      visible={isShown}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => undefined}
+    <View
+      style={styles.cover}
+      testID="loading-overlay"
+      accessibilityViewIsModal
+      onStartShouldSetResponder={() => true}
     >
-      <View style={styles.cover} testID="loading-overlay">
-        <LoopingSpinner />
-      </View>
-    </Modal>
+      <LoopingSpinner />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

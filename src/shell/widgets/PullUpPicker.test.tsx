@@ -32,7 +32,12 @@ function renderPicker(overrides: Partial<PullUpPickerProps<Bank>> = {}) {
   return { ...view, onPick, onClose };
 }
 
+// The list's own render batches run on timers; held, none lands after a test has ended.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
