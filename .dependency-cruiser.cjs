@@ -27,6 +27,36 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      // The first screen must not wait for the code of the others: the registry imports every
+      // screen but the home tab with import(), which the web build turns into a chunk.
+      name: 'screens-off-the-start-path',
+      severity: 'error',
+      from: { path: '^src/screens/registry\\.tsx$' },
+      to: { path: '^src/screens/', pathNot: '^src/screens/home/HomeScreen\\.tsx$', dynamic: false },
+    },
+    {
+      // The HTML engine and sanitisers are most of the app's code; one folder holds them, and
+      // pages reach them only through the lazy view.
+      name: 'html-stack-in-one-place',
+      severity: 'error',
+      from: { pathNot: '^src/shell/html/' },
+      to: {
+        path: 'node_modules/(sanitize-html|react-native-render-html|dompurify|htmlparser2|entities)/',
+      },
+    },
+    {
+      name: 'html-view-loaded-lazily',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/shell/html/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/shell/html/', pathNot: '^src/shell/html/(SafeHtml|types)\\.tsx?$' },
+    },
+    {
+      name: 'html-view-chunk',
+      severity: 'error',
+      from: { path: '^src/shell/html/SafeHtml\\.tsx$' },
+      to: { path: '^src/shell/html/SafeHtmlView', dynamic: false },
+    },
+    {
       name: 'server-stands-alone',
       severity: 'error',
       from: { path: '^server/' },

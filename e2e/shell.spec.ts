@@ -2,13 +2,6 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { formParts, logInByRequest, mallPath, resetMall } from './support';
 
-/** Requests of the quote board: the quote path without a goods name (that is one goods' quote). */
-function isQuoteBoardRequest(request: Request): boolean {
-  return (
-    mallPath(request) === 'klinevtwo/index' && !(request.postData() ?? '').includes('goodsName')
-  );
-}
-
 function recordMallRequests(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (request) => {
@@ -120,35 +113,55 @@ test.describe('login guard', () => {
 });
 
 test.describe('quote poll', () => {
+  /**
+   * Counts, inside the page, the board's quote fetches as the app makes them. The count moves
+   * in the same task as the timer that fires the poll, so reading it after a step of the paused
+   * clock needs no waiting on real time: nothing can still be on its way.
+   */
+  async function countQuoteFetches(page: Page): Promise<() => Promise<number>> {
+    await page.addInitScript(() => {
+      const counted = window as unknown as { quoteFetches: number };
+      counted.quoteFetches = 0;
+      const original = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url =
+          typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        const body = init?.body;
+        const isOneGoods = body instanceof FormData && body.has('goodsName');
+        if (url.includes('/mall/klinevtwo/index') && !isOneGoods) counted.quoteFetches += 1;
+        return original(input, init);
+      };
+    });
+    return () => page.evaluate(() => (window as unknown as { quoteFetches: number }).quoteFetches);
+  }
+
   test('re-fetches the quotes every 10 s, and not while the page is hidden', async ({ page }) => {
-    await page.clock.install();
-    const requests = recordMallRequests(page);
-    const quoteCount = () => requests.filter(isQuoteBoardRequest).length;
+    const quoteCount = await countQuoteFetches(page);
+    // Paused from the first script on: the poll's timer is set at a known moment and moves
+    // only by the exact steps below.
+    await page.clock.install({ time: new Date('2026-12-25T09:00:00') });
+    await page.clock.pauseAt(new Date('2026-12-25T09:00:00'));
     await page.goto('/');
+    // The start-up fetch; the poll's timer is set in the same task.
     await expect.poll(quoteCount).toBe(1);
 
-    // A request that should not come is given a moment of real time to show up.
-    const settle = () => page.waitForTimeout(300);
-    await page.clock.runFor(9_000);
-    await settle();
-    expect(quoteCount()).toBe(1);
-    await page.clock.runFor(1_000);
-    await expect.poll(quoteCount).toBe(2);
+    await page.clock.runFor(9_999);
+    expect(await quoteCount()).toBe(1);
+    await page.clock.runFor(1);
+    expect(await quoteCount()).toBe(2);
 
     await setPageHidden(page, true);
     await page.clock.runFor(35_000);
-    await settle();
-    expect(quoteCount()).toBe(2);
+    expect(await quoteCount()).toBe(2);
 
     // Back in front: no fetch at once, the next one a full period later.
     await setPageHidden(page, false);
-    await page.clock.runFor(9_500);
-    await settle();
-    expect(quoteCount()).toBe(2);
-    await page.clock.runFor(500);
-    await expect.poll(quoteCount).toBe(3);
+    await page.clock.runFor(9_999);
+    expect(await quoteCount()).toBe(2);
+    await page.clock.runFor(1);
+    expect(await quoteCount()).toBe(3);
     await page.clock.runFor(10_000);
-    await expect.poll(quoteCount).toBe(4);
+    expect(await quoteCount()).toBe(4);
   });
 });
 
@@ -198,7 +211,8 @@ test.describe('toast and alert', () => {
     await tabBar(page).mine.click();
     await expect(page).toHaveURL(/\/Login/);
     // The login screen checks its fields before sending anything: an info toast.
-    await page.getByText('登录', { exact: true }).last().click();
+    // The market tab, drawn behind, has a login button of its own.
+    await page.getByText('登录', { exact: true }).filter({ visible: true }).click();
     const toast = page.getByTestId('toast');
     await expect(toast).toContainText('请输入用户名');
     await expect(page.getByTestId('toast-mark-info')).toBeVisible();

@@ -1,34 +1,29 @@
+import { lazyScreen } from '../shell/navigation/lazyScreen';
 import type { ScreenRegistry } from '../shell/navigation/screens';
 import { Placeholder } from '../shell/Placeholder';
-import { ForgetPwd } from './account/ForgetPwd';
-import { Login } from './account/Login';
-import { ProtocolPage } from './account/ProtocolPage';
 import { HomeScreen } from './home/HomeScreen';
-import { HomeNextScreen } from './home/HomeNextScreen';
-import { MorePageScreen } from './home/MorePageScreen';
-import { ShoppingSpreeScreen } from './home/ShoppingSpreeScreen';
-import { AgencyTransaction } from './market/AgencyTransaction';
-import { GoodsDetail } from './market/GoodsDetail';
-import { MarketBoard } from './market/MarketBoard';
-import { Mine } from './mine/Mine';
 
 /**
- * The screen of every route and tab. A route whose screen is not built yet shows the shell's
- * placeholder page; each screen's owner replaces its own entry.
+ * The screen of every route and tab. Only the home tab is part of the start: every other
+ * screen is a lazy entry, whose code the web build puts in a chunk of its own that is fetched
+ * when the screen is first shown. A new screen is one line,
+ * `Route: lazyScreen(() => import('./folder/File'), 'ExportName')`; importing a screen here
+ * directly would put it (and all it imports) back on the start path.
+ * A route whose screen is not built yet shows the shell's placeholder page.
  */
 export const screens: ScreenRegistry = {
   // Tabs
   Home: HomeScreen,
-  EBuy: MarketBoard,
+  EBuy: lazyScreen(() => import('./market/MarketBoard'), 'MarketBoard'),
   News: Placeholder,
-  Mine,
+  Mine: lazyScreen(() => import('./mine/Mine'), 'Mine'),
   // Stack
-  HomeNext: HomeNextScreen,
-  GoodsDetail,
-  Login,
-  ForgetPwd,
+  HomeNext: lazyScreen(() => import('./home/HomeNextScreen'), 'HomeNextScreen'),
+  GoodsDetail: lazyScreen(() => import('./market/GoodsDetail'), 'GoodsDetail'),
+  Login: lazyScreen(() => import('./account/Login'), 'Login'),
+  ForgetPwd: lazyScreen(() => import('./account/ForgetPwd'), 'ForgetPwd'),
   CreateAccount: Placeholder,
-  MorePage: MorePageScreen,
+  MorePage: lazyScreen(() => import('./home/MorePageScreen'), 'MorePageScreen'),
   GoodsInfo: Placeholder,
   GoodsSummary: Placeholder,
   DeliveryOfDocument: Placeholder,
@@ -53,12 +48,12 @@ export const screens: ScreenRegistry = {
   MessageParameterConfiguration: Placeholder,
   ConfirmedMessage: Placeholder,
   AdmissionConfirmation: Placeholder,
-  AgencyTransaction,
+  AgencyTransaction: lazyScreen(() => import('./market/AgencyTransaction'), 'AgencyTransaction'),
   SearchHistory: Placeholder,
   PickUpGoods: Placeholder,
   Warehouse: Placeholder,
   EBuyPurchase: Placeholder,
-  ShoppingSpree: ShoppingSpreeScreen,
-  ProtocolPage,
+  ShoppingSpree: lazyScreen(() => import('./home/ShoppingSpreeScreen'), 'ShoppingSpreeScreen'),
+  ProtocolPage: lazyScreen(() => import('./account/ProtocolPage'), 'ProtocolPage'),
   EBuyConsignment: Placeholder,
 };
