@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isSuccess, msgOf, objRecordOf } from '../../core/reply';
 import { $http, commonFunc, p, Toast } from '../../shell/context';
 import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
+import { SafeHtml } from '../../shell/html/SafeHtml';
 import { TitleBar } from '../../shell/widgets';
 import { AGREEMENT_HEADING, AGREEMENT_PREAMBLE, fillAgreementMarkers } from './agreementContent';
-import { SanitizedHtml } from './SanitizedHtml';
 
 /** An agreement as shown: its own title and its filled-in text (sanitised by the HTML view). */
 interface ShownAgreement {
@@ -66,7 +66,7 @@ export function ProtocolPage({ route }: RootScreenProps<'ProtocolPage'>) {
             {agreement.title}
           </Text>
           <Text style={styles.preamble}>{AGREEMENT_PREAMBLE}</Text>
-          <SanitizedHtml html={agreement.html} horizontalInset={PAGE_INSET * 2} />
+          <SafeHtml html={agreement.html} horizontalInset={PAGE_INSET * 2} />
         </ScrollView>
       )}
     </View>

@@ -1,5 +1,3 @@
-import sanitizeHtml from 'sanitize-html';
-
 export const CUSTOMER_MARKER = '{注册客商}';
 export const TIME_MARKER = '{时间}';
 
@@ -51,82 +49,4 @@ export function fillAgreementMarkers(
   if (before.includes(TIME_MARKER)) before = replaceFirst(before, TIME_MARKER, time);
   else after = replaceFirst(after, TIME_MARKER, time);
   return before + escapeHtmlText(customerName) + after;
-}
-
-/**
- * The only markup an agreement may keep: text formatting, lists, tables, links and pictures.
- * Scripts, styles, frames, forms, event handlers and script-carrying addresses are all dropped.
- */
-const AGREEMENT_SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
-  allowedTags: [
-    'p',
-    'br',
-    'div',
-    'span',
-    'b',
-    'strong',
-    'i',
-    'em',
-    'u',
-    's',
-    'del',
-    'sub',
-    'sup',
-    'small',
-    'h1',
-    'h2',
-    'h3',
-    'h4',
-    'h5',
-    'h6',
-    'hr',
-    'ul',
-    'ol',
-    'li',
-    'blockquote',
-    'pre',
-    'code',
-    'table',
-    'thead',
-    'tbody',
-    'tfoot',
-    'tr',
-    'th',
-    'td',
-    'a',
-    'img',
-  ],
-  allowedAttributes: {
-    a: ['href', 'title'],
-    img: ['src', 'alt', 'width', 'height'],
-    td: ['colspan', 'rowspan'],
-    th: ['colspan', 'rowspan'],
-  },
-  allowedSchemes: ['http', 'https', 'mailto', 'tel'],
-  allowedSchemesByTag: { img: ['http', 'https'] },
-  allowProtocolRelative: false,
-  allowedStyles: {},
-  // A picture without a full web address cannot be loaded here and would show as an empty box.
-  exclusiveFilter: (frame) => frame.tag === 'img' && !/^https?:\/\//i.test(frame.attribs.src ?? ''),
-  disallowedTagsMode: 'discard',
-  // Tags whose inner text is dropped along with them rather than shown as loose text.
-  nonTextTags: [
-    'script',
-    'style',
-    'textarea',
-    'option',
-    'noscript',
-    'iframe',
-    'object',
-    'embed',
-    'template',
-    'title',
-    'svg',
-    'math',
-  ],
-};
-
-/** Server HTML reduced to the markup above, ready for the rich-text view. */
-export function sanitizeAgreementHtml(html: string): string {
-  return sanitizeHtml(html, AGREEMENT_SANITIZE_OPTIONS);
 }

@@ -2,14 +2,8 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { sanitizeAgreementHtml } from './agreementContent';
-
-export interface SanitizedHtmlProps {
-  /** Server HTML, names already filled in; it is sanitised here before anything renders it. */
-  html: string;
-  /** Horizontal room taken by the page around the text, so pictures fit the line. */
-  horizontalInset: number;
-}
+import { sanitizeHtml } from './sanitizeHtml';
+import type { SafeHtmlProps } from './types';
 
 const TAGS_STYLES: MixedStyleRecord = {
   p: { marginTop: 4, marginBottom: 4, lineHeight: 22 },
@@ -23,9 +17,9 @@ const BASE_STYLE = { fontSize: 14, color: '#333333' } as const;
  * Rich-text view of server HTML. The sanitiser runs inside the view, so no caller can hand the
  * renderer markup that skipped it.
  */
-export function SanitizedHtml({ html, horizontalInset }: SanitizedHtmlProps) {
+export default function SafeHtmlView({ html, horizontalInset }: SafeHtmlProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: sanitizeAgreementHtml(html) }), [html]);
+  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
   return (
     <RenderHtml
       source={source}
