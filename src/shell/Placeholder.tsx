@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from './widgets/BackButton';
 import { Android, p } from './context';
+import { useTopRoom } from './safeArea';
 
 export interface PlaceholderProps {
   route: { name: string };
@@ -11,10 +12,11 @@ export interface PlaceholderProps {
 /** The page of a route whose screen is not there yet: it names the route. */
 export function Placeholder({ route }: PlaceholderProps) {
   const navigation = useNavigation();
+  const topRoom = useTopRoom();
   return (
     <View style={styles.page} testID={`placeholder-${route.name}`}>
       {navigation.canGoBack() ? (
-        <View style={styles.bar}>
+        <View style={[styles.bar, { marginTop: Android ? topRoom : 0 }]} testID="placeholder-bar">
           <BackButton />
         </View>
       ) : null}
@@ -29,7 +31,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   bar: {
     height: p(88),
-    marginTop: Android ? p(50) : 0,
     paddingHorizontal: p(20),
     justifyContent: 'center',
   },

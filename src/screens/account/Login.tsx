@@ -18,6 +18,7 @@ import { captchaImageUrl } from '../../core/pictures';
 import { isSuccess, msgOf } from '../../core/reply';
 import { $http, config, Images, md5, p, Toast } from '../../shell/context';
 import { resetToApp, type RootStackParamList } from '../../shell/navigation/routes';
+import { useTopRoom } from '../../shell/safeArea';
 import { ActionButton, BackButton, LoadingIndicator } from '../../shell/widgets';
 import { useAppDispatch } from '../../store';
 import {
@@ -35,6 +36,7 @@ type LoginNavigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 /** Signs a member in with user name, password and picture captcha. */
 export function Login() {
   const navigation = useNavigation<LoginNavigation>();
+  const topRoom = useTopRoom();
   const dispatch = useAppDispatch();
   const [userName, setUserName] = useState<string>();
   const [password, setPassword] = useState<string>();
@@ -110,7 +112,7 @@ export function Login() {
 
   return (
     <ImageBackground source={Images.loginBG} style={styles.screen} resizeMode="cover">
-      <View style={styles.backRow}>
+      <View style={[styles.backRow, backRowRoom(topRoom)]} testID="login-back-row">
         <BackButton navigation={navigation} />
       </View>
       <KeyboardAvoidingView
@@ -243,13 +245,18 @@ export function Login() {
   );
 }
 
+/** The back row keeps its p(80) under the larger of p(50) and the top inset. */
+function backRowRoom(topRoom: number) {
+  return { paddingTop: topRoom, height: BACK_ROW_HEIGHT - p(50) + topRoom };
+}
+
+const BACK_ROW_HEIGHT = p(130);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   flex: { flex: 1 },
   backRow: {
-    paddingTop: p(50),
     paddingHorizontal: p(20),
-    height: p(130),
     justifyContent: 'center',
   },
   content: { alignItems: 'center', paddingBottom: p(60) },

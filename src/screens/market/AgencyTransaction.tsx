@@ -11,6 +11,7 @@ import { fieldOf, isSuccess, msgOf } from '../../core/reply';
 import { confirmAlert } from '../../shell/alert';
 import { $http, Toast, config, p } from '../../shell/context';
 import { PagedList, usePagedList } from '../../shell/paged';
+import { useSafeInsets } from '../../shell/safeArea';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import {
   emptySelection,
@@ -110,6 +111,7 @@ export function AgencyTransaction() {
   });
   const { rows, reload, keyOf, total } = list;
   const [selection, setSelection] = useState<TickSelection>(emptySelection);
+  const { bottom } = useSafeInsets();
 
   useEffect(() => {
     const handle = events.subscribe('EXTRACT_IS_SEND', reload);
@@ -200,7 +202,7 @@ export function AgencyTransaction() {
       <TitleBar title={SCREEN_TITLE} />
       <PagedList
         list={list}
-        footerHeight={p(128)}
+        footerHeight={p(128) + bottom}
         testID="entrust-list"
         renderItem={(row, index) => {
           const entrustNum = keyOf(row, index);
@@ -215,7 +217,10 @@ export function AgencyTransaction() {
           );
         }}
       />
-      <View style={styles.footBar}>
+      <View
+        style={[styles.footBar, { height: FOOT_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+        testID="entrust-foot-bar"
+      >
         <View style={styles.footLeft}>
           <TickBox
             isTicked={selection.isAllTicked}
@@ -238,6 +243,9 @@ export function AgencyTransaction() {
     </View>
   );
 }
+
+/** The foot bar's own height; it adds the window's bottom inset below itself. */
+const FOOT_BAR_HEIGHT = p(98);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
@@ -279,7 +287,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: p(98),
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: p(24),
@@ -290,7 +297,7 @@ const styles = StyleSheet.create({
   footLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   countText: { marginLeft: p(16), fontSize: p(26), color: '#333333' },
   batchButton: {
-    height: '100%',
+    alignSelf: 'stretch',
     paddingHorizontal: p(50),
     alignItems: 'center',
     justifyContent: 'center',

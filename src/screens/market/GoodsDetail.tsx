@@ -20,6 +20,7 @@ import { GoodsPictureTop, PriceBlock } from './GoodsFigures';
 import { OrderPanel } from './orderPanel/OrderPanel';
 import type { SaleType } from './orderPanel/orderLogic';
 import { TradeBar } from './orderPanel/TradeBar';
+import { useSafeInsets } from '../../shell/safeArea';
 
 const PANEL_HEIGHT = p(600);
 const PANEL_SLIDE_MS = 500;
@@ -62,6 +63,8 @@ export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'
   const [isLoading, setIsLoading] = useState(true);
   const [panel, setPanel] = useState<PanelState | undefined>(undefined);
   const [saleType, setSaleType] = useState<SaleType>(1);
+  // The panel's own trade bar stands on the bottom inset, so the panel is that much taller.
+  const panelHeight = PANEL_HEIGHT + useSafeInsets().bottom;
 
   const isMounted = useMountedRef();
 
@@ -239,12 +242,13 @@ export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'
           <Animated.View
             style={[
               styles.panel,
+              { height: panelHeight },
               {
                 transform: [
                   {
                     translateY: slide.interpolate({
                       inputRange: [0, 1],
-                      outputRange: [PANEL_HEIGHT, 0],
+                      outputRange: [panelHeight, 0],
                     }),
                   },
                 ],
@@ -302,7 +306,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: PANEL_HEIGHT,
     justifyContent: 'flex-end',
     backgroundColor: '#fff',
   },

@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../images';
 import { getIsLogin } from '../loginFlag';
+import { useSafeInsets } from '../safeArea';
 import { p } from '../scale';
 import { guardTabRouter } from './guard';
 import { TAB_NAMES, type TabName, type TabParamList } from './routes';
@@ -30,6 +31,9 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The route `App`: the four tabs, all created at start, switched without animation. */
 export function AppTabs({ screens }: { screens: ScreenRegistry }) {
+  // The bar pads itself by the bottom inset; its height grows by as much, so the p(88) of
+  // icons and labels is kept above the home indicator rather than squeezed.
+  const { bottom } = useSafeInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -42,7 +46,7 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
         tabBarActiveTintColor: TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
         tabBarLabelVisibilityMode: 'labeled',
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
         tabBarLabelStyle: styles.label,
         tabBarIconStyle: styles.icon,
       }}
@@ -87,8 +91,10 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
   );
 }
 
+const TAB_BAR_HEIGHT = p(88);
+
 const styles = StyleSheet.create({
-  bar: { height: p(88), backgroundColor: '#ffffff' },
+  bar: { backgroundColor: '#ffffff' },
   // The tab buttons keep a padding of their own that leaves a p(88) bar too little room for
   // a p(50) icon over a p(20) label; the icon row takes back the top padding.
   icon: { height: p(50), marginTop: -5, flexShrink: 0 },

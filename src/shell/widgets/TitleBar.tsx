@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Android, p } from '../context';
+import { useTopRoom } from '../safeArea';
 import { BackButton } from './BackButton';
 
 export interface TitleBarProps {
@@ -26,7 +27,10 @@ export interface TitleBarProps {
   titleStyle?: StyleProp<TextStyle>;
 }
 
-/** A screen's own title bar: the back arrow at the left and the title centred. */
+/**
+ * A screen's own title bar: the back arrow at the left and the title centred, below the larger
+ * of p(50) and the window's top inset.
+ */
 export function TitleBar({
   title,
   onBack,
@@ -37,8 +41,12 @@ export function TitleBar({
   style,
   titleStyle,
 }: TitleBarProps) {
+  const topRoom = useTopRoom();
   return (
-    <View style={[styles.bar, { backgroundColor }, style]}>
+    <View
+      style={[styles.bar, { backgroundColor, marginTop: Android ? topRoom : 0 }, style]}
+      testID="title-bar"
+    >
       <View style={styles.side}>
         {hasBackButton ? <BackButton onPress={onBack} color={color} /> : null}
       </View>
@@ -57,7 +65,6 @@ export function TitleBar({
 const styles = StyleSheet.create({
   bar: {
     height: p(88),
-    marginTop: Android ? p(50) : 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: p(20),

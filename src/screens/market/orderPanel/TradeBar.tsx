@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config, p } from '../../../shell/context';
+import { useSafeInsets } from '../../../shell/safeArea';
 import type { SaleType } from './orderLogic';
 
 export interface TradeBarProps {
@@ -9,11 +10,16 @@ export interface TradeBarProps {
 
 /**
  * The "采购" / "寄售" bar at the foot of the goods detail. The order panel draws the same bar
- * in the same place, so the member's finger finds the same buttons with the panel open.
+ * in the same place, so the member's finger finds the same buttons with the panel open. Both
+ * stand on the window's bottom inset (the home indicator), which the bar adds below itself.
  */
 export function TradeBar({ onPick }: TradeBarProps) {
+  const { bottom } = useSafeInsets();
   return (
-    <View style={styles.bar}>
+    <View
+      style={[styles.bar, { height: TRADE_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      testID="trade-bar"
+    >
       <Pressable
         accessibilityRole="button"
         style={[styles.half, styles.buy]}
@@ -39,7 +45,7 @@ export function TradeBar({ onPick }: TradeBarProps) {
 export const TRADE_BAR_HEIGHT = p(100);
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: TRADE_BAR_HEIGHT },
+  bar: { flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buy: { backgroundColor: '#333' },
   sell: { backgroundColor: config.mainColor },
