@@ -215,7 +215,19 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
       return undefined;
     });
     app.addHook('onSend', async (request, reply, payload) => {
-      if (losing.has(request)) reply.raw.destroy();
+      if (losing.has(request)) {
+        // A connection closed before any byte of its reply makes a browser send the request
+        // again on a new one (it takes the close of a reused connection for a stale one), so the
+        // write would be applied twice. A reply cut off after its head is never sent again.
+        const raw = reply.raw;
+        await new Promise<void>((sent) => {
+          raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '1024' });
+          raw.write('{', () => {
+            sent();
+          });
+        });
+        raw.destroy();
+      }
       return payload;
     });
     // The loopback rule is a hook of the routes themselves rather than a test of the raw URL:
