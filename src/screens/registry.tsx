@@ -1,4 +1,5 @@
 import { lazyScreen } from '../shell/navigation/lazyScreen';
+import type { RootScreenProps } from '../shell/navigation/routes';
 import type { ScreenRegistry } from '../shell/navigation/screens';
 import { Placeholder } from '../shell/Placeholder';
 import { HomeScreen } from './home/HomeScreen';
@@ -24,7 +25,7 @@ export const screens: ScreenRegistry = {
   ForgetPwd: lazyScreen(() => import('./account/ForgetPwd'), 'ForgetPwd'),
   CreateAccount: Placeholder,
   MorePage: lazyScreen(() => import('./home/MorePageScreen'), 'MorePageScreen'),
-  GoodsInfo: Placeholder,
+  GoodsInfo: lazyScreen(() => import('./market/GoodsInfo'), 'GoodsInfo'),
   GoodsSummary: Placeholder,
   DeliveryOfDocument: Placeholder,
   WarehouseWarrant: Placeholder,
@@ -52,8 +53,14 @@ export const screens: ScreenRegistry = {
   SearchHistory: Placeholder,
   PickUpGoods: Placeholder,
   Warehouse: Placeholder,
-  EBuyPurchase: Placeholder,
+  EBuyPurchase: lazyScreen<'BatchConsignment', RootScreenProps<'EBuyPurchase'>>(
+    () => import('./market/batch/BatchOrderScreen'),
+    'BatchConsignment',
+  ),
   ShoppingSpree: lazyScreen(() => import('./home/ShoppingSpreeScreen'), 'ShoppingSpreeScreen'),
   ProtocolPage: lazyScreen(() => import('./account/ProtocolPage'), 'ProtocolPage'),
-  EBuyConsignment: Placeholder,
+  EBuyConsignment: lazyScreen<'BatchPurchase', RootScreenProps<'EBuyConsignment'>>(
+    () => import('./market/batch/BatchOrderScreen'),
+    'BatchPurchase',
+  ),
 };

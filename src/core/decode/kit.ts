@@ -34,7 +34,7 @@ export const bool = v.fallback(v.optional(v.boolean()), undefined);
  * A flag kept with its type (the number 0, the text "0", null and missing are all different),
  * for the rules that compare by value and type.
  */
-export const asSent = v.unknown();
+export const asSent = v.optional(v.unknown());
 
 /** The output type of a field or row schema. */
 export type Out<S extends v.GenericSchema> = v.InferOutput<S>;

@@ -30,6 +30,11 @@ describe('goodsDetailDecoder', () => {
     });
   });
 
+  it('takes a quote that leaves the favourite mark and the member figures out', () => {
+    const outcome = outcomeOf(goodsDetailDecoder, [{ coinCode: 'A01' }]);
+    expect(outcome.kind === 'ok' ? outcome.value : 'dropped').toMatchObject({ coinCode: 'A01' });
+  });
+
   it.each([
     ['an empty list', [], { kind: 'ok', value: undefined, msg: undefined }],
     [
