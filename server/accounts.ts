@@ -38,7 +38,7 @@ export const demoAccounts = {
     password: '123456',
     fundsPassword: null,
     kind: 'newMember',
-    description: '交易会员(未绑卡,未设资金密码,未签约)',
+    description: '交易会员(未绑卡,未设资金密码,未签约,无收货地址)',
   },
   provider: {
     userName: '20001',

@@ -16,6 +16,8 @@ async function snapshot(): Promise<unknown> {
     entrusts: await member.post('mobile/nouser/listart', { limit: 100, offset: 1 }),
     summary: await member.post('goodsDetail', { a: '123' }),
     book: await member.get('artService/listQuotation?coincode=A01'),
+    hosting: await member.post('artCustomer/findConsignment'),
+    profile: await member.post('mobile/nouser/findUserInfo'),
   };
 }
 
@@ -75,6 +77,38 @@ describe('bad input', () => {
     ['funds password that is no digest', 'artCustomer/setcapitalCipher', { newPwd: '123456' }],
     ['reservation of an unknown promotion', 'mobile/nouser/savePromotion', { num: 1, id: 'x' }],
     ['hosting without an offer', 'artCustomer/addConsignment', { 'field-merNum': '10' }],
+    ['hosting a closed offer', 'artCustomer/addConsignment', { 'field-id': 4, 'field-merNum': 30 }],
+    ['hosting zero pieces', 'artCustomer/addConsignment', { 'field-id': 3, 'field-merNum': 0 }],
+    ['hosting a fraction', 'artCustomer/addConsignment', { 'field-id': 1, 'field-merNum': '10.5' }],
+    [
+      'hosting under the minimum',
+      'artCustomer/addConsignment',
+      { 'field-id': 2, 'field-merNum': 99 },
+    ],
+    ['a shop name of 31 characters', 'artCustomer/update', { 'update-shopName': '店'.repeat(31) }],
+    ['a blank shop name', 'artCustomer/update', { 'update-shopName': '   ' }],
+    [
+      'an address of two blanks',
+      'artCustomer/update',
+      { 'update-detailAddress': '  ', 'update-phone': '13812345678' },
+    ],
+    [
+      'a bad delivery phone',
+      'artCustomer/update',
+      { 'update-detailAddress': '上海市', 'update-phone': '12345' },
+    ],
+    ['an update without a known field', 'artCustomer/update', { shopName: '明远' }],
+    [
+      'a new password that is no digest',
+      'artCustomer/resetPwd',
+      { oldPwd: 'e10adc3949ba59abbe56e057f20f883e', newPwd: '123456' },
+    ],
+    [
+      'a wrong current password',
+      'artCustomer/resetPwd',
+      { oldPwd: 'e10adc3949ba59abbe56e057f20f883f', newPwd: 'e10adc3949ba59abbe56e057f20f883e' },
+    ],
+    ['revoking a dealt entry', 'mobile/nouser/revokeOrder', { ids: 1 }],
     ['revoking nothing', 'mobile/nouser/revokeOrder', {}],
   ])('%s: success false with a message, nothing changed', async (_what, path, data) => {
     const before = await snapshot();

@@ -350,10 +350,14 @@ const cases: Case[] = [
           entrustmentNumber: 'number',
           actualvolume: 'number',
           entrustmentTime: 'string',
-          payTime: 'string',
+          payTime: 'string|null',
         },
         3,
       );
+      // A waiting entry is not paid yet.
+      for (const entry of rowsOf(r)) {
+        expect(entry.payTime === null).toBe(entry.status === 0);
+      }
     },
   },
   {

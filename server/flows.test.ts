@@ -444,6 +444,53 @@ describe('promotions, flash-sale entries and hosting', () => {
       merNum: 100,
     });
   });
+
+  it('takes hosting applications from trading members only', async () => {
+    const provider = await mall.as(demoAccounts.provider);
+    expect(
+      at(
+        await provider.post('artCustomer/addConsignment', { 'field-id': 1, 'field-merNum': 20 }),
+        'success',
+      ),
+    ).toBe(false);
+  });
+
+  it('makes a reservation a waiting, unpaid entry', async () => {
+    const c = await mall.as(demoAccounts.member);
+    expect(at(await c.post('mobile/nouser/savePromotion', { num: 1, id: 1 }), 'success')).toBe(
+      true,
+    );
+    const newest = rowsOf(await c.post('mobile/nouser/findArtBidInvitationList'))[0];
+    expect(newest).toMatchObject({ status: 0, payTime: null, entrustmentNumber: 1 });
+  });
+});
+
+describe('profile', () => {
+  it('sends a delivery address never given as null, and keeps it once given', async () => {
+    const c = await mall.as(demoAccounts.newMember);
+    const record = at(await c.post('mobile/nouser/findUserInfo'), 'obj');
+    expect(record).toMatchObject({ detailAddress: null, phone: null });
+    expect(
+      at(
+        await c.post('artCustomer/update', {
+          'update-detailAddress': '上海市',
+          'update-phone': '13912345678',
+        }),
+        'success',
+      ),
+    ).toBe(true);
+    expect(at(await c.post('mobile/nouser/findUserInfo'), 'obj')).toMatchObject({
+      detailAddress: '上海市',
+      phone: '13912345678',
+    });
+  });
+
+  it('pays commissions settled in one run under one modified time', async () => {
+    const c = await mall.as(demoAccounts.provider);
+    const rows = rowsOf(await c.post('mobile/nouser/findUnpaid'));
+    expect(rows).toHaveLength(4);
+    expect(new Set(rows.map((r) => r.modified)).size).toBe(3);
+  });
 });
 
 describe('account opening', () => {

@@ -264,8 +264,8 @@ interface AccountSeed {
   legalPersonNo?: string;
   moneyYuan?: number;
   shopName?: string;
-  detailAddress?: string;
-  phone?: string;
+  detailAddress?: string | null;
+  phone?: string | null;
   pAccount?: string;
   region?: string;
   auditStatus?: '0' | '1' | '2';
@@ -322,8 +322,8 @@ export function seedMall(now: Date): MallState {
       holdings: new Map(),
       favourites: new Set(),
       shopName: s.shopName ?? `${s.customerName}的店铺`,
-      detailAddress: s.detailAddress ?? '',
-      phone: s.phone ?? '',
+      detailAddress: s.detailAddress === undefined ? '' : s.detailAddress,
+      phone: s.phone === undefined ? '' : s.phone,
       issend: s.issend ?? 0,
       pAccount: s.pAccount ?? '',
       region: s.region ?? '',
@@ -442,8 +442,9 @@ export function seedMall(now: Date): MallState {
     identity: '0',
     moneyYuan: 5000,
     shopName: '新雅阁',
-    detailAddress: '上海市徐汇区漕溪北路1号',
-    phone: '13700001111',
+    // Never gave a delivery address: the record sends both as null.
+    detailAddress: null,
+    phone: null,
     pAccount: district.userName,
     legalPersonNo: '91310000MA1FL0001X',
     createdDaysAgo: 3,
@@ -761,7 +762,7 @@ export function seedMall(now: Date): MallState {
       actual: status === 1 ? num : 0,
       status,
       time: ago(hoursAgo * HOUR),
-      payTime: ago(hoursAgo * HOUR - MINUTE),
+      payTime: status === 0 ? null : ago(hoursAgo * HOUR - MINUTE),
       frozen,
     });
   };
@@ -839,7 +840,8 @@ export function seedMall(now: Date): MallState {
   const commissions: Commission[] = [
     commission(1280.5, 800.3, 480.2, 20 * DAY),
     commission(960, 500, 460, 13 * DAY, 13 * DAY - HOUR),
-    commission(312.75, 112.75, 200, 6 * DAY, 6 * DAY - HOUR),
+    // Settled in one run with the one above: both carry the same `modified`.
+    commission(312.75, 112.75, 200, 6 * DAY, 13 * DAY - HOUR),
     commission(88, 48, 40, DAY, DAY - HOUR),
   ];
 

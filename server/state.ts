@@ -63,8 +63,9 @@ export interface Account {
   readonly holdings: Map<string, Holding>;
   readonly favourites: Set<string>;
   shopName: string;
-  detailAddress: string;
-  phone: string;
+  /** Null when the member never gave one; sent as such in the member's record. */
+  detailAddress: string | null;
+  phone: string | null;
   issend: 0 | 1;
   readonly pAccount: string;
   readonly region: string;
@@ -144,7 +145,8 @@ export interface FlashEntry {
   /** 0 waiting (can be withdrawn), 1 dealt, 2 withdrawn. */
   status: 0 | 1 | 2;
   readonly time: string;
-  readonly payTime: string;
+  /** Null while the entry waits: it is paid when it is dealt. */
+  readonly payTime: string | null;
   /** Funds reserved for it while waiting. */
   frozen: number;
 }

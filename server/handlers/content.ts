@@ -130,7 +130,7 @@ export function savePromotion(ctx: Ctx): unknown {
     actual: 0,
     status: 0,
     time,
-    payTime: time,
+    payTime: null,
     frozen: cost,
   });
   return ok('抢购预约成功');
