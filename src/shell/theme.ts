@@ -20,6 +20,8 @@ export const colors = {
   fall: 'rgb(0, 178, 142)',
   /** The goods screens' latest price and a rising rate, the red-orange fixed by the product. */
   priceRise: '#ff4b17',
+  /** Figures the screens show "in red" (prices, sums owed); 5.9:1 on white. */
+  red: '#d0021b',
   /** Grounds. */
   ground: '#ffffff',
   groundMuted: '#f4f4f4',

@@ -6,3 +6,4 @@
 export * from './kit';
 export * from './market';
 export * from './mine';
+export * from './services';

@@ -1,0 +1,176 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { plainEnvelope, type HostingOffer } from '../../core/decode';
+import { request } from '../../core/request';
+import { confirmAlert } from '../../shell/alert';
+import type { RootNavigation } from '../../shell/navigation/routes';
+import { refusalText, UNKNOWN_OUTCOME_TEXT, useSendOnce } from '../../shell/requests';
+import { p } from '../../shell/scale';
+import { colors } from '../../shell/theme';
+import { OutlineButton } from './OutlineButton';
+import { useWholeList } from './useWholeList';
+import { WholeListView } from './WholeListScreen';
+import { hostingOffers } from './wholeLists';
+import { APPLY_FALLBACK_TEXT, isUnderMinimum, TOO_FEW_TEXT, type KeptQuantity } from './hosting';
+
+/** The untitled message box with its single "确定". */
+function messageBox(message: string): void {
+  confirmAlert({ title: null, message, single: true });
+}
+
+/** Goods open to hosting, and the panel that applies for one of them. */
+export function ApplyCollocation() {
+  const navigation = useNavigation<RootNavigation>();
+  const { rows } = useWholeList(hostingOffers);
+  const [openOffer, setOpenOffer] = useState<HostingOffer | undefined>(undefined);
+  // Shared by every offer of the screen: a second panel starts with the text typed for the first.
+  const [kept, setKept] = useState<KeptQuantity>(0);
+  const once = useSendOnce();
+
+  const submit = (offer: HostingOffer): void => {
+    void once.run(async () => {
+      if (isUnderMinimum(offer.minNum, kept)) {
+        messageBox(TOO_FEW_TEXT);
+        return;
+      }
+      const { id } = offer;
+      const outcome = await request(
+        {
+          api: 'ADD_CONSIGNMENT',
+          data: {
+            'field-id': typeof id === 'number' || typeof id === 'string' ? id : '',
+            'field-merNum': kept,
+          },
+        },
+        plainEnvelope,
+      );
+      if (outcome.kind === 'ok') {
+        setOpenOffer(undefined);
+        if (outcome.msg !== undefined && outcome.msg !== '') {
+          messageBox(outcome.msg);
+        }
+      } else if (outcome.kind === 'refused') {
+        messageBox(refusalText(outcome.msg, APPLY_FALLBACK_TEXT));
+      } else {
+        // The application may have been taken: say so, and leave the panel for the member.
+        messageBox(UNKNOWN_OUTCOME_TEXT);
+      }
+    });
+  };
+
+  const recordIcon = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="申请记录"
+      hitSlop={p(16)}
+      onPress={() => {
+        navigation.navigate('ApplyCollocationRecord');
+      }}
+      style={styles.icon}
+    >
+      {[0, 1, 2].map((line) => (
+        <View key={line} style={styles.iconLine} />
+      ))}
+    </Pressable>
+  );
+
+  return (
+    <WholeListView
+      list={hostingOffers}
+      rows={rows}
+      headerRight={recordIcon}
+      renderRight={(offer) => (
+        <OutlineButton
+          title="申请"
+          onPress={() => {
+            setOpenOffer(offer);
+          }}
+        />
+      )}
+    >
+      {openOffer === undefined ? null : (
+        <View style={styles.layer}>
+          <Pressable
+            accessibilityLabel="关闭申请"
+            style={styles.backdrop}
+            onPress={() => {
+              setOpenOffer(undefined);
+            }}
+          />
+          <View style={styles.panel} testID="hosting-panel">
+            <Text style={styles.caption}>申请数量</Text>
+            <TextInput
+              autoFocus
+              keyboardType="numeric"
+              placeholder="请输入申请数量"
+              placeholderTextColor={colors.textMuted}
+              style={styles.input}
+              defaultValue={kept === 0 ? '' : kept}
+              onChangeText={setKept}
+            />
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.close]}
+                onPress={() => {
+                  setOpenOffer(undefined);
+                }}
+              >
+                <Text style={styles.closeText}>关闭</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ busy: once.isBusy }}
+                style={[styles.button, styles.submit, once.isBusy ? styles.busy : null]}
+                onPress={() => {
+                  submit(openOffer);
+                }}
+              >
+                <Text style={styles.submitText}>提交</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      )}
+    </WholeListView>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: p(44), height: p(36), justifyContent: 'space-between', paddingVertical: p(4) },
+  iconLine: { height: p(4), borderRadius: p(2), backgroundColor: colors.text },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  panel: {
+    width: p(600),
+    backgroundColor: colors.ground,
+    borderRadius: p(12),
+    padding: p(30),
+  },
+  caption: { fontSize: p(30), color: colors.text, textAlign: 'center' },
+  input: {
+    marginTop: p(30),
+    height: p(72),
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: p(8),
+    paddingHorizontal: p(16),
+    fontSize: p(28),
+    color: colors.text,
+  },
+  buttons: { flexDirection: 'row', marginTop: p(36), justifyContent: 'space-between' },
+  button: {
+    flex: 1,
+    height: p(70),
+    borderRadius: p(35),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { marginRight: p(20), borderWidth: 1, borderColor: colors.border },
+  closeText: { fontSize: p(28), color: colors.text },
+  submit: { backgroundColor: colors.accent },
+  submitText: { fontSize: p(28), color: colors.textOnAccent },
+  busy: { opacity: 0.6 },
+});

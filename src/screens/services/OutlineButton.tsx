@@ -1,0 +1,41 @@
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { p } from '../../shell/scale';
+import { colors } from '../../shell/theme';
+
+export interface OutlineButtonProps {
+  title: string;
+  onPress: () => void;
+  /** A write of this button is on its way: dimmed, with a spinner, and inert. */
+  isBusy?: boolean;
+}
+
+/** A small button outlined and written in the main colour ("申请", "撤单"). */
+export function OutlineButton({ title, onPress, isBusy = false }: OutlineButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ busy: isBusy, disabled: isBusy }}
+      disabled={isBusy}
+      onPress={onPress}
+      style={[styles.button, isBusy ? styles.busy : null]}
+    >
+      {isBusy ? <ActivityIndicator size="small" color={colors.accent} /> : null}
+      <Text style={styles.title}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: p(8),
+    paddingHorizontal: p(20),
+    paddingVertical: p(8),
+  },
+  busy: { opacity: 0.5 },
+  title: { fontSize: p(24), color: colors.accent },
+});
