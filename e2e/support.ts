@@ -113,13 +113,17 @@ export async function captchaText(page: Page, notThis?: string): Promise<string>
   return text as string;
 }
 
-/** Logs the browser's cookie in as the trading member 10001, the way the login screen does. */
-export async function logInByRequest(page: Page): Promise<void> {
+/** Logs the browser's cookie in (as the trading member 10001 unless told), as the login screen does. */
+export async function logInByRequest(
+  page: Page,
+  account: DemoAccount = demoAccounts.member,
+  password: string = account.password,
+): Promise<void> {
   await page.request.get(`/mall/code/captchaImage?t${String(Math.random())}`);
   const captcha = await captchaText(page);
   await page.request.get(`/mall/code/validate?captcha=${encodeURIComponent(captcha)}`);
   const reply = await page.request.get(
-    `/mall/loginService?username=${demoAccounts.member.userName}&password=${PASSWORD_DIGEST}`,
+    `/mall/loginService?username=${account.userName}&password=${md5(password)}`,
   );
   expect(((await reply.json()) as { success: boolean }).success).toBe(true);
 }
