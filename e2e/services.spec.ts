@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { demoAccounts } from '../server/accounts';
+import type { Fault } from '../server/faults';
 import {
   alertDialog,
   answerDialog,
@@ -9,7 +10,9 @@ import {
   isCall,
   logInByRequest,
   mallPath,
+  release,
   resetMall,
+  setFault,
 } from './support';
 
 const HOSTING = 'artCustomer/addConsignment';
@@ -31,13 +34,18 @@ function countCalls(page: Page): (path: string) => number {
   return (path) => seen.filter((p) => p === path).length;
 }
 
-async function fault(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
-  const reply = await request.post('/__test/fault', { data: { times: 1, ...data } });
-  expect(reply.ok()).toBe(true);
+/** A fault on the next request of a path only. */
+async function fault(request: APIRequestContext, data: Fault): Promise<void> {
+  await setFault(request, { times: 1, ...data });
 }
 
-async function release(request: APIRequestContext, path: string): Promise<void> {
-  expect((await request.post('/__test/release', { data: { path } })).ok()).toBe(true);
+/** Opens a screen from the personal centre's menus, as the member does. */
+async function openFromCentre(page: Page, entry: string): Promise<void> {
+  const record = page.waitForResponse(isCall('mobile/nouser/findUserInfo'));
+  await page.goto('/');
+  await record;
+  await page.getByTestId('tab-Mine').click();
+  await page.getByText(entry, { exact: true }).click();
 }
 
 const messageBox = (page: Page) => alertDialog(page);
@@ -70,9 +78,9 @@ test.describe('hosting applications', () => {
   }) => {
     const calls = countCalls(page);
     await logInByRequest(page);
-    await page.goto('/ApplyCollocation');
-    await expect(page.getByText('普洱饼茶')).toBeVisible();
-    await expect(page.getByText('龙凤纪念币')).toHaveCount(0);
+    await openFromCentre(page, '托管');
+    await expect(page.getByText('普洱饼茶').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('龙凤纪念币').filter({ visible: true })).toHaveCount(0);
 
     await card(page, '石瓢壶').getByRole('button', { name: '申请' }).click();
     const input = page.getByPlaceholder('请输入申请数量');
@@ -168,7 +176,8 @@ test.describe('flash-sale entries', () => {
     const sent = page.waitForRequest(isCall(REVOKE));
     await answerDialog(page, '确定要撤销吗?', '确定');
     const ids = formParts(await sent);
-    await withdraw.first().click();
+    await expect(withdraw.first()).toBeDisabled();
+    await withdraw.first().click({ force: true });
     await expect(alertDialog(page)).toHaveCount(0);
     const reloaded = page.waitForResponse(isCall(FLASH_LIST));
     await release(request, REVOKE);
@@ -203,8 +212,7 @@ test.describe('login password', () => {
     const calls = countCalls(page);
     await page.clock.install();
     await logInByRequest(page);
-    await page.goto('/ebuy');
-    await page.goto('/UpdateLoginPwd');
+    await openFromCentre(page, '修改登录密码');
     await expect(page.getByPlaceholder('请输入原密码')).toBeFocused();
 
     const refused = page.waitForResponse(isCall(VERIFY));
@@ -284,12 +292,12 @@ test.describe('profile', () => {
 test.describe('read-only lists', () => {
   test('every deal carries 销售; the provider sees four commissions', async ({ page }) => {
     await logInByRequest(page);
-    await page.goto('/SearchHistory');
-    await expect(page.getByText('销售')).toHaveCount(5);
+    await openFromCentre(page, '历史记录查询');
+    await expect(page.getByText('销售', { exact: true }).filter({ visible: true })).toHaveCount(5);
 
     await page.context().clearCookies();
     await logInByRequest(page, demoAccounts.provider);
-    await page.goto('/CommissionList');
+    await openFromCentre(page, '佣金查询');
     await expect(page.getByText(/^买入待付佣金/)).toHaveCount(4);
     await expect(page.getByText('买入待付佣金500元')).toBeVisible();
     await expect(page.getByText('卖出待付佣金460元')).toBeVisible();

@@ -29,6 +29,9 @@ export const memberRecordRow = row({
   capitalCipher: flag,
   legalPersonNo: flag,
   othBankPayeeSubAcc: figure,
+  shopName: figure,
+  detailAddress: figure,
+  phone: figure,
 });
 export type MemberRecord = v.InferOutput<typeof memberRecordRow>;
 

@@ -53,12 +53,3 @@ export const findConsignmentDecoder = envelopeRows(hostingRecordRow);
 export const findArtBidInvitationListDecoder = envelopeRows(flashEntryRow);
 export const findUnpaidDecoder = envelopeRows(unpaidCommissionRow);
 export const listDecoder = envelopeRows(dealRow);
-
-/** The fields of the member's record the profile screens start from. */
-export const profileFields = row({
-  shopName: figure,
-  customerName: figure,
-  detailAddress: figure,
-  phone: figure,
-});
-export type ProfileFields = RowOf<typeof profileFields>;

@@ -4,17 +4,16 @@ import { displayText } from '../../core/displayText';
 import { Images } from '../../shell/images';
 import { useWrite } from '../../shell/requests';
 import { Toast } from '../../shell/toast';
-import { fetchLoginState, useAppDispatch, useAppSelector } from '../../store';
+import { fetchLoginState, selectMemberRecord, useAppDispatch, useAppSelector } from '../../store';
 import { shopNameProblem } from './profileChecks';
 import { ProfileForm } from './ProfileForm';
-import { selectProfile } from './profileRecord';
 
 export const PROFILE_FALLBACK_TEXT = '修改失败,请稍后重试';
 
 /** Changes the shop's name; the field follows the member's record whenever it changes. */
 export function UpdateMarketName() {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector(selectProfile);
+  const profile = useAppSelector(selectMemberRecord);
   const [name, setName] = useState(() => displayText(profile?.shopName));
 
   useEffect(() => {

@@ -4,16 +4,15 @@ import { displayText } from '../../core/displayText';
 import { Images } from '../../shell/images';
 import { useWrite } from '../../shell/requests';
 import { Toast } from '../../shell/toast';
-import { fetchLoginState, useAppDispatch, useAppSelector } from '../../store';
+import { fetchLoginState, selectMemberRecord, useAppDispatch, useAppSelector } from '../../store';
 import { addressProblem } from './profileChecks';
 import { ProfileForm } from './ProfileForm';
-import { selectProfile } from './profileRecord';
 import { PROFILE_FALLBACK_TEXT } from './UpdateMarketName';
 
 /** Changes the delivery address and its phone; the consignee is shown, not edited or sent. */
 export function UpdateReceiveAddress() {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector(selectProfile);
+  const profile = useAppSelector(selectMemberRecord);
   const consignee = displayText(profile?.customerName);
   const [address, setAddress] = useState(() => displayText(profile?.detailAddress));
   const [phone, setPhone] = useState(() => displayText(profile?.phone));
