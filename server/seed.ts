@@ -526,6 +526,8 @@ export function seedMall(now: Date): MallState {
   give(main, 'D02', 30);
   give(main, 'E01', 100, 10);
   give(main, 'F01', 40);
+  // Held wholly outside the warehouse: nothing to pick up, six pieces to put in.
+  give(main, 'F02', 0, 6);
   give(other, 'A01', 80);
   give(other, 'A03', 40);
   give(other, 'B02', 30);

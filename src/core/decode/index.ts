@@ -3,6 +3,7 @@
  * kept in the module of the subsystem that reads it. Screens and selectors read replies only
  * through these.
  */
+export * from './holdings';
 export * from './kit';
 export * from './market';
 export * from './mine';
