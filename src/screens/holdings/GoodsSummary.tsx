@@ -22,9 +22,9 @@ import { uniqueKeys } from './uniqueKeys';
 
 export const SCREEN_TITLE = '商品汇总';
 
-function Figure({ label, value }: { label: string; value: unknown }) {
+function Figure({ label, value, testID }: { label: string; value: unknown; testID: string }) {
   return (
-    <View style={styles.figure}>
+    <View style={styles.figure} testID={testID}>
       <Text style={styles.figureLabel}>{label}</Text>
       <Text style={styles.figureValue} numberOfLines={1}>
         {displayText(value)}
@@ -58,12 +58,12 @@ function SummaryCard({ row, testID, onPickUp, onWarehouse }: CardProps) {
         )}
         <View style={styles.figures}>
           <View style={styles.figureLine}>
-            <Figure label="总持有量: " value={row.commodityHold} />
-            <Figure label="可提货量: " value={row.commodityCarry} />
+            <Figure label="总持有量: " value={row.commodityHold} testID="summary-hold" />
+            <Figure label="可提货量: " value={row.commodityCarry} testID="summary-carry" />
           </View>
           <View style={styles.figureLine}>
-            <Figure label="可销售量: " value={row.commodityMark} />
-            <Figure label="可入库量: " value={row.commodityDeposit} />
+            <Figure label="可销售量: " value={row.commodityMark} testID="summary-mark" />
+            <Figure label="可入库量: " value={row.commodityDeposit} testID="summary-deposit" />
           </View>
         </View>
       </View>
