@@ -92,7 +92,11 @@ function ApplicationList({ kind, load }: { kind: OrderKind; load: Loader }) {
       <TitleBar title={kind.list.title} />
       <ScrollView testID="application-list">
         {rows.map((row, index) => (
-          <View key={keys[index]} style={styles.card} testID={`application-${keys[index] ?? String(index)}`}>
+          <View
+            key={keys[index]}
+            style={styles.card}
+            testID={`application-${keys[index] ?? String(index)}`}
+          >
             <View style={styles.top}>
               <Text style={styles.goodsCaption}>商品</Text>
               <View style={styles.rule} />
