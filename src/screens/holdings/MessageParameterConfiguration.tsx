@@ -28,17 +28,17 @@ function issendOf(userInfo: unknown): unknown {
 function Choice({
   label,
   isTicked,
-  onPress,
+  onTick,
 }: {
   label: string;
   isTicked: boolean;
-  onPress: () => void;
+  onTick: () => void;
 }) {
   return (
     <View style={styles.choice}>
       <TickBox
         isTicked={isTicked}
-        onPress={onPress}
+        onPress={onTick}
         accessibilityLabel={label}
         testID={`choice-${label}`}
       />
@@ -91,14 +91,14 @@ export function MessageParameterConfiguration() {
           <Choice
             label="是"
             isTicked={isYes}
-            onPress={() => {
+            onTick={() => {
               setChoice(1);
             }}
           />
           <Choice
             label="否"
             isTicked={isNo}
-            onPress={() => {
+            onTick={() => {
               setChoice(0);
             }}
           />
