@@ -18,13 +18,10 @@ import {
   type RecordedCall,
 } from '../market/orderPanel/testHttp';
 import { deferred } from '../testSupport';
-import { AdmissionConfirmation, isViewForm } from './AdmissionConfirmation';
+import { AdmissionConfirmation } from './AdmissionConfirmation';
 import { UnconfirmedMessage } from './MessageLists';
-import {
-  MessageParameterConfiguration,
-  choiceBoxes,
-  isUnchanged,
-} from './MessageParameterConfiguration';
+import { MessageParameterConfiguration } from './MessageParameterConfiguration';
+import { choiceBoxes, isUnchanged, isViewForm } from './messageRules';
 
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));
 
