@@ -94,7 +94,3 @@ export const listExOrderDecoder = envelopeOf(orderDetailRow);
 /** `EXTRACT_IS_SEND` and `UPDATE_IS_SEND`: only `success` and `msg` are read. */
 export const extractIsSendDecoder = plainEnvelope;
 export const updateIsSendDecoder = plainEnvelope;
-
-/** The auto-confirm setting in the member's record (`USER_INFO`), as sent. */
-export const memberIssendRow = row({ issend: flag });
-export const memberIssendDecoder = envelopeOf(memberIssendRow);

@@ -32,6 +32,7 @@ export const memberRecordRow = row({
   shopName: figure,
   detailAddress: figure,
   phone: figure,
+  issend: flag,
 });
 export type MemberRecord = v.InferOutput<typeof memberRecordRow>;
 

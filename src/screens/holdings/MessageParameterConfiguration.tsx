@@ -6,24 +6,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { memberIssendDecoder, updateIsSendDecoder } from '../../core/decode';
-import { outcomeOf } from '../../core/request';
+import { updateIsSendDecoder } from '../../core/decode';
 import { HOLD, useWrite } from '../../shell/requests';
 import { p } from '../../shell/scale';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { colors, fontSizes } from '../../shell/theme';
 import { ActionButton, TickBox, TitleBar } from '../../shell/widgets';
-import { fetchUserInfo, selectUserInfo, useAppDispatch, useAppSelector } from '../../store';
+import { fetchUserInfo, selectMemberRecord, useAppDispatch, useAppSelector } from '../../store';
 import { choiceBoxes, isUnchanged } from './messageRules';
 import { useReturnLater } from './useReturnLater';
 
 export const SETTING_FAILED_TEXT = '设置失败';
-
-/** The member's `issend` as sent; undefined without a record or the field. */
-function issendOf(userInfo: unknown): unknown {
-  const outcome = outcomeOf(memberIssendDecoder, userInfo);
-  return outcome.kind === 'ok' ? outcome.value?.issend : undefined;
-}
 
 function Choice({
   label,
@@ -51,8 +44,9 @@ export function MessageParameterConfiguration() {
   useFocusStatusBar('dark');
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const userInfo = useAppSelector(selectUserInfo);
-  const [found] = useState(() => issendOf(userInfo));
+  // Taken once: later changes of the member's record don't reach the screen.
+  const record = useAppSelector(selectMemberRecord);
+  const [found] = useState<unknown>(() => record?.issend);
   const [choice, setChoice] = useState<unknown>(found);
   const returnLater = useReturnLater();
 
