@@ -46,10 +46,20 @@ async function figureOf(page: Page, code: string, testID: string): Promise<numbe
   return Number(/(-?\d+)\s*$/.exec(text)?.[1]);
 }
 
+/** The title of the screen on top (screens beneath keep theirs in the page). */
+const title = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true }).last();
+
+/** Opens a screen from the menus of the personal centre. */
+async function openFromMine(page: Page, route: string) {
+  await page.getByTestId('tab-Mine').click();
+  await page.getByTestId(`menu-${route}`).click();
+}
+
 async function openSummary(page: Page) {
   await page.getByTestId('tab-EBuy').click();
   await page.getByText('查看商品汇总').click();
-  await expect(page.getByText('商品汇总', { exact: true })).toBeVisible();
+  await expect(title(page, '商品汇总')).toBeVisible();
   await expect(card(page, 'A01')).toBeVisible();
 }
 
@@ -71,7 +81,7 @@ test('one pick-up from the board to its confirmation by the message account', as
   const carryBefore = await figureOf(page, 'A01', 'summary-carry');
 
   await card(page, 'A01').getByText('提货', { exact: true }).click();
-  await expect(page.getByText('提货单', { exact: true })).toBeVisible();
+  await expect(title(page, '提货单')).toBeVisible();
   await expect(page.getByTestId('quantity-input')).toBeFocused();
   const looked = page.waitForRequest(isCall(FEE));
   const feeReply = page.waitForResponse(isCall(FEE));
@@ -98,7 +108,7 @@ test('one pick-up from the board to its confirmation by the message account', as
   const extractOrder = /单号(\w+)/.exec(msg)?.[1] ?? '';
   expect(extractOrder).not.toBe('');
   await expectToast(page, msg);
-  await expect(page.getByText('商品汇总', { exact: true })).toBeVisible();
+  await expect(title(page, '商品汇总')).toBeVisible();
 
   // The summary keeps its figures for 3000 ms, then comes again with the lower bound.
   await page.clock.runFor(2900);
@@ -107,22 +117,21 @@ test('one pick-up from the board to its confirmation by the message account', as
   const refreshed = page.waitForResponse(isCall(GOODS_SUMMARY));
   await page.clock.runFor(100);
   await refreshed;
-  await expect
-    .poll(() => figureOf(page, 'A01', 'summary-carry'))
-    .toBe(carryBefore - 3);
+  await expect.poll(() => figureOf(page, 'A01', 'summary-carry')).toBe(carryBefore - 3);
   await page.clock.resume();
 
-  await page.goto('/PickUpGoods');
-  await expect(page.getByText('提货申请查询', { exact: true })).toBeVisible();
+  await page.getByLabel('返回').click();
+  await openFromMine(page, 'PickUpGoods');
+  await expect(title(page, '提货申请查询')).toBeVisible();
   await expect(page.getByTestId(`application-${extractOrder}`)).toContainText('未确认');
 
   // The message account confirms it from its detail.
   await logInAs(page, demoAccounts.messages);
-  await page.goto('/UnconfirmedMessage');
+  await openFromMine(page, 'UnconfirmedMessage');
   const row = page.getByTestId(`message-row-${extractOrder}`);
   await expect(row).toBeVisible();
   await row.getByText('操作', { exact: true }).click();
-  await expect(page.getByText('确认消息', { exact: true })).toBeVisible();
+  await expect(title(page, '确认消息')).toBeVisible();
   await expect(page.getByTestId('order-detail')).toContainText(extractOrder);
   await expect(page.getByTestId('order-detail')).toContainText('提货数量:');
 
@@ -138,19 +147,21 @@ test('one pick-up from the board to its confirmation by the message account', as
     ['offset', '1'],
   ]);
   await expectToast(page, '确认成功');
-  await expect(page.getByText('确认消息', { exact: true })).toBeVisible();
+  await expect(title(page, '确认消息')).toBeVisible();
   await page.clock.runFor(1900);
   await settle(page);
-  await expect(page.getByText('确认消息', { exact: true })).toBeVisible();
+  await expect(title(page, '确认消息')).toBeVisible();
   await page.clock.runFor(100);
-  await expect(page.getByText('未确认消息', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '确认消息', exact: true })).toHaveCount(0);
+  await expect(title(page, '未确认消息')).toBeVisible();
   await expect(page.getByTestId(`message-row-${extractOrder}`)).toHaveCount(0);
   await page.clock.resume();
 
-  await page.goto('/ConfirmedMessage');
+  await page.getByLabel('返回').click();
+  await openFromMine(page, 'ConfirmedMessage');
   await expect(page.getByTestId(`message-row-${extractOrder}`)).toBeVisible();
 
   await logInAs(page, demoAccounts.member);
-  await page.goto('/PickUpGoods');
+  await openFromMine(page, 'PickUpGoods');
   await expect(page.getByTestId(`application-${extractOrder}`)).toContainText('已确认');
 });
