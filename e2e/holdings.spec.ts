@@ -1,7 +1,16 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { demoAccounts, type DemoAccount } from '../server/accounts';
-import { expectToast, formParts, isCall, logIn, mallPath, resetMall } from './support';
+import {
+  expectToast,
+  formParts,
+  isCall,
+  logIn,
+  mallPath,
+  release,
+  resetMall,
+  setFault,
+} from './support';
 
 /**
  * Holdings and logistics in the real app against the substitute mall: the goods summary, the
@@ -49,6 +58,9 @@ async function figureOf(page: Page, code: string, testID: string): Promise<numbe
 /** The title of the screen on top (screens beneath keep theirs in the page). */
 const title = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true }).last();
+
+/** The back arrow of the screen on top. */
+const back = (page: Page) => page.getByTestId('back-button').filter({ visible: true }).click();
 
 /** Opens a screen from the menus of the personal centre. */
 async function openFromMine(page: Page, route: string) {
@@ -120,7 +132,7 @@ test('one pick-up from the board to its confirmation by the message account', as
   await expect.poll(() => figureOf(page, 'A01', 'summary-carry')).toBe(carryBefore - 3);
   await page.clock.resume();
 
-  await page.getByLabel('返回').click();
+  await back(page);
   await openFromMine(page, 'PickUpGoods');
   await expect(title(page, '提货申请查询')).toBeVisible();
   await expect(page.getByTestId(`application-${extractOrder}`)).toContainText('未确认');
@@ -157,11 +169,197 @@ test('one pick-up from the board to its confirmation by the message account', as
   await expect(page.getByTestId(`message-row-${extractOrder}`)).toHaveCount(0);
   await page.clock.resume();
 
-  await page.getByLabel('返回').click();
+  await back(page);
   await openFromMine(page, 'ConfirmedMessage');
   await expect(page.getByTestId(`message-row-${extractOrder}`)).toBeVisible();
 
   await logInAs(page, demoAccounts.member);
   await openFromMine(page, 'PickUpGoods');
   await expect(page.getByTestId(`application-${extractOrder}`)).toContainText('已确认');
+});
+
+/** What the two order forms differ in, as the browser sees it. */
+const twins = [
+  {
+    button: '提货',
+    title: '提货单',
+    type: '2',
+    boundFigure: 'summary-carry',
+    overBound: '提货数量不可大于',
+    wrong: '请检查输入的提货数量是否正确',
+    nothing: '请先输入提货数量',
+    feeFailed: '提货费查询失败,请重新输入数量',
+    zeroIsLookedUp: true,
+  },
+  {
+    button: '入库',
+    title: '入库单',
+    type: '1',
+    boundFigure: 'summary-deposit',
+    overBound: '入库数量不可大于',
+    wrong: '请检查输入的入库数量是否正确',
+    nothing: '请先输入库数量',
+    feeFailed: '入库费查询失败,请重新输入数量',
+    zeroIsLookedUp: false,
+  },
+] as const;
+
+type Twin = (typeof twins)[number];
+
+const input = (page: Page) => page.getByTestId('quantity-input');
+
+async function openForm(page: Page, twin: Twin, code: string) {
+  await card(page, code).getByText(twin.button, { exact: true }).click();
+  await expect(title(page, twin.title)).toBeVisible();
+}
+
+/** Types a text that is refused on the spot: its toast, and no lookup sent. */
+async function typeRefused(page: Page, requests: Request[], text: string, toast: string) {
+  const lookups = countOf(requests, FEE);
+  await input(page).fill(text);
+  await expectToast(page, toast);
+  await settle(page);
+  expect(countOf(requests, FEE)).toBe(lookups);
+}
+
+/** Types a text whose fee is looked up, and answers the fields sent. */
+async function typeLookedUp(page: Page, text: string): Promise<[string, string][]> {
+  const looked = page.waitForRequest(isCall(FEE));
+  const answered = page.waitForResponse(isCall(FEE));
+  await input(page).fill(text);
+  const fields = formParts(await looked);
+  await answered;
+  return fields;
+}
+
+test.describe('both order forms', () => {
+  for (const twin of twins) {
+    test(`${twin.title}: the checks in their order, the lookup's fields, a bound of 0`, async ({
+      page,
+    }) => {
+      const requests = recordMall(page);
+      await logInAs(page, demoAccounts.member);
+      await openSummary(page);
+      const bound = await figureOf(page, 'A01', twin.boundFigure);
+      await openForm(page, twin, 'A01');
+
+      await page.getByText('提交', { exact: true }).click();
+      await expectToast(page, twin.nothing);
+      await typeRefused(page, requests, String(bound + 1), `${twin.overBound}${String(bound)}`);
+      await typeRefused(page, requests, '2.5', twin.wrong);
+      await typeRefused(page, requests, '-1', twin.wrong);
+      if (twin.zeroIsLookedUp) {
+        expect(await typeLookedUp(page, '')).toEqual([
+          ['num', '0'],
+          ['type', twin.type],
+          ['coinCode', 'A01'],
+        ]);
+        await expect(page.getByTestId('fee')).toHaveText('0');
+      } else {
+        await typeRefused(page, requests, '', twin.wrong);
+      }
+      expect(await typeLookedUp(page, '2')).toEqual([
+        ['num', '2'],
+        ['type', twin.type],
+        ['coinCode', 'A01'],
+      ]);
+      await expect(page.getByTestId('fee')).not.toHaveText('0');
+      expect(countOf(requests, ORDER)).toBe(0);
+
+      // F02 is held only outside the warehouse: nothing to pick up, six to put in.
+      await back(page);
+      if (twin.zeroIsLookedUp) {
+        await openForm(page, twin, 'F02');
+        await typeRefused(page, requests, '1', `${twin.overBound}0`);
+      } else {
+        await openForm(page, twin, 'A02');
+        await typeRefused(page, requests, '1', `${twin.overBound}0`);
+        await back(page);
+        await openForm(page, twin, 'F02');
+        expect(await typeLookedUp(page, '1')).toContainEqual(['coinCode', 'F02']);
+      }
+    });
+  }
+});
+
+test.describe('fee and order faults', () => {
+  test.beforeEach(async ({ page }) => {
+    await logInAs(page, demoAccounts.member);
+    await openSummary(page);
+    await openForm(page, twins[0], 'A01');
+  });
+
+  test('a held lookup answered after a later one: fee and order follow the text on screen', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, { path: FEE, hold: true, times: 1 });
+    await input(page).fill('3');
+    expect(await typeLookedUp(page, '4')).toContainEqual(['num', '4']);
+    await expect(page.getByTestId('fee')).toHaveText('20');
+    const late = page.waitForResponse(isCall(FEE));
+    expect(await release(request, FEE)).toBe(1);
+    await late;
+    await settle(page);
+    await expect(page.getByTestId('fee')).toHaveText('20');
+    const ordered = page.waitForRequest(isCall(ORDER));
+    await page.getByText('提交', { exact: true }).click();
+    expect(formParts(await ordered)).toContainEqual(['num', '4']);
+  });
+
+  test('a refused lookup and one answered 500 leave nothing to submit', async ({
+    page,
+    request,
+  }) => {
+    const requests = recordMall(page);
+    await typeLookedUp(page, '1');
+    await setFault(request, { path: FEE, body: '{"success":false}', times: 1 });
+    await typeLookedUp(page, '2');
+    await expectToast(page, twins[0].feeFailed);
+    await page.getByText('提交', { exact: true }).click();
+    await expectToast(page, twins[0].nothing);
+    await setFault(request, { path: FEE, status: 500, times: 1 });
+    await typeLookedUp(page, '3');
+    await expect(page.getByTestId('toast').filter({ hasText: twins[0].feeFailed })).toHaveCount(1);
+    await page.getByText('提交', { exact: true }).click();
+    await expectToast(page, twins[0].nothing);
+    await settle(page);
+    expect(countOf(requests, ORDER)).toBe(0);
+  });
+
+  test('an order pressed twice while its reply is held is sent once', async ({ page, request }) => {
+    const requests = recordMall(page);
+    await typeLookedUp(page, '1');
+    await setFault(request, { path: ORDER, hold: true, times: 1 });
+    await page.getByText('提交', { exact: true }).click();
+    await page.getByText('提交', { exact: true }).click();
+    const answered = page.waitForResponse(isCall(ORDER));
+    expect(await release(request, ORDER)).toBe(1);
+    await answered;
+    await expect(title(page, '商品汇总')).toBeVisible();
+    expect(countOf(requests, ORDER)).toBe(1);
+  });
+
+  test('an order applied with its reply lost: the unknown outcome, the summary at once, listed once', async ({
+    page,
+    request,
+  }) => {
+    const pickUps = async () => {
+      const reply = await page.request.post('/mall/mobile/nouser/carryList');
+      return ((await reply.json()) as { obj: unknown[] }).obj.length;
+    };
+    const before = await pickUps();
+    await typeLookedUp(page, '1');
+    await setFault(request, { path: ORDER, lost: true, times: 1 });
+    await page.clock.install();
+    await pauseClock(page);
+    const refreshed = page.waitForRequest(isCall(GOODS_SUMMARY));
+    await page.getByText('提交', { exact: true }).click();
+    await expectToast(page, '未收到服务器应答,结果未知,请稍后查看');
+    await refreshed;
+    await expect(title(page, '提货单')).toBeVisible();
+    await page.getByText('提交', { exact: true }).click();
+    await expectToast(page, twins[0].nothing);
+    expect(await pickUps()).toBe(before + 1);
+  });
 });
