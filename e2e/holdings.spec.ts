@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { demoAccounts, type DemoAccount } from '../server/accounts';
 import {
+  answerDialog,
   expectToast,
   formParts,
   isCall,
@@ -361,5 +362,196 @@ test.describe('fee and order faults', () => {
     await page.getByText('提交', { exact: true }).click();
     await expectToast(page, twins[0].nothing);
     expect(await pickUps()).toBe(before + 1);
+  });
+});
+
+const messageRows = (page: Page) =>
+  page.locator('[data-testid^="message-row-"]').filter({ visible: true });
+
+async function orderNums(page: Page): Promise<string[]> {
+  const ids = await messageRows(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid') ?? ''),
+  );
+  return ids.map((id) => id.replace('message-row-', ''));
+}
+
+test.describe('confirmation messages', () => {
+  test.beforeEach(async ({ page }) => {
+    await logInAs(page, demoAccounts.messages);
+  });
+
+  test('select all with page 2 held back, then with every page loaded', async ({ page }) => {
+    // Page 2 waits in the browser until the test lets it go.
+    const heldBack: (() => Promise<void>)[] = [];
+    await page.route(`**/mall/${UNCONFIRMED}`, async (route) => {
+      if (/name="offset"\r?\n\r?\n2\r?\n/.test(route.request().postData() ?? '')) {
+        heldBack.push(() => route.continue());
+        return;
+      }
+      await route.continue();
+    });
+    await openFromMine(page, 'UnconfirmedMessage');
+    await expect(messageRows(page)).toHaveCount(10);
+    await expect.poll(() => heldBack.length).toBeGreaterThan(0);
+    const selectAll = page.getByTestId('message-select-all');
+    const count = page.getByTestId('message-count');
+    for (let tap = 0; tap < 2; tap += 1) {
+      await selectAll.click();
+      await expect(count).toHaveText('已选10个');
+      await expect(selectAll).toHaveAttribute('aria-checked', 'false');
+    }
+    for (const go of heldBack.splice(0)) await go();
+    await expect(messageRows(page)).toHaveCount(13);
+    await selectAll.click();
+    await expect(count).toHaveText('已选13个');
+    await expect(selectAll).toHaveAttribute('aria-checked', 'true');
+    await selectAll.click();
+    await expect(count).toHaveText('已选0个');
+    await expect(selectAll).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a batch of two in tick order; then a batch whose reply is lost', async ({
+    page,
+    request,
+  }) => {
+    await openFromMine(page, 'UnconfirmedMessage');
+    await expect(messageRows(page)).toHaveCount(10);
+    const [first, second, third] = await orderNums(page);
+    if (first === undefined || second === undefined || third === undefined) {
+      throw new Error('messages missing');
+    }
+    const count = page.getByTestId('message-count');
+    await page.getByTestId(`message-tick-${second}`).click();
+    await page.getByTestId(`message-tick-${first}`).click();
+    await expect(count).toHaveText('已选2个');
+    const sent = page.waitForRequest(isCall(CONFIRM));
+    const reloaded = page.waitForResponse(isCall(UNCONFIRMED));
+    await page.getByText('批量操作', { exact: true }).click();
+    await answerDialog(page, '确认要将所选项全部确认吗?', '确定');
+    expect(formParts(await sent)).toEqual([['numOrder', `${second},${first}`]]);
+    await reloaded;
+    await expect(count).toHaveText('已选0个');
+    await expect(page.getByTestId(`message-row-${first}`)).toHaveCount(0);
+    await page.getByText('批量操作', { exact: true }).click();
+    await expectToast(page, '请先选择确认项');
+
+    await setFault(request, { path: CONFIRM, lost: true, times: 1 });
+    await page.getByTestId(`message-tick-${third}`).click();
+    await expect(count).toHaveText('已选1个');
+    const reloadedAgain = page.waitForResponse(isCall(UNCONFIRMED));
+    await page.getByText('批量操作', { exact: true }).click();
+    await answerDialog(page, '确认要将所选项全部确认吗?', '确定');
+    await expectToast(page, '未收到服务器应答,结果未知,请稍后查看');
+    await reloadedAgain;
+    await expect(count).toHaveText('已选0个');
+    await expect(page.getByTestId(`message-row-${third}`)).toHaveCount(0);
+  });
+
+  test('a single confirmation whose reply is lost stays, reloads the list beneath, and may be sent again', async ({
+    page,
+    request,
+  }) => {
+    await openFromMine(page, 'UnconfirmedMessage');
+    await expect(messageRows(page)).toHaveCount(10);
+    const [first] = await orderNums(page);
+    await page.getByTestId(`message-open-${String(first)}`).click();
+    await expect(title(page, '确认消息')).toBeVisible();
+    await setFault(request, { path: CONFIRM, lost: true, times: 1 });
+    await page.clock.install();
+    await pauseClock(page);
+    const reloaded = page.waitForRequest(isCall(UNCONFIRMED));
+    await page.getByText('提交', { exact: true }).click();
+    await expectToast(page, '未收到服务器应答,结果未知,请稍后查看');
+    await reloaded;
+    await page.clock.runFor(2500);
+    await expect(title(page, '确认消息')).toBeVisible();
+    // The first was applied: the server now refuses it as confirmed already.
+    const again = page.waitForResponse(isCall(CONFIRM));
+    await page.getByText('提交', { exact: true }).click();
+    const { msg } = (await (await again).json()) as { msg: string };
+    await expectToast(page, msg);
+  });
+
+  test('the view form has no buttons; the setting unchanged sends nothing, changed is saved', async ({
+    page,
+  }) => {
+    const requests = recordMall(page);
+    await openFromMine(page, 'ConfirmedMessage');
+    await expect(messageRows(page).first()).toBeVisible();
+    const [first] = await orderNums(page);
+    await page.getByTestId(`message-open-${String(first)}`).click();
+    await expect(title(page, '查看消息')).toBeVisible();
+    await expect(page.getByTestId('order-detail')).toContainText(String(first));
+    await expect(page.getByText('提交', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('重置', { exact: true })).toHaveCount(0);
+    await back(page);
+    await back(page);
+
+    await page.getByTestId('menu-MessageParameterConfiguration').click();
+    await expect(title(page, '消息参数设置')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: '否' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.getByText('提交', { exact: true }).click();
+    await expect(page.getByTestId('menu-MessageParameterConfiguration')).toBeVisible();
+    await settle(page);
+    expect(requests.filter((r) => mallPath(r)?.startsWith('artService/updateIssend'))).toHaveLength(
+      0,
+    );
+
+    await page.getByTestId('menu-MessageParameterConfiguration').click();
+    await page.getByText('是', { exact: true }).click();
+    await expect(page.getByRole('checkbox', { name: '是' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await page.getByRole('checkbox', { name: '是' }).click();
+    await expect(page.getByRole('checkbox', { name: '否' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await page.clock.install();
+    await pauseClock(page);
+    const saved = page.waitForRequest((r) => mallPath(r) === 'artService/updateIssend');
+    const record = page.waitForRequest(isCall('mobile/nouser/findUserInfo'));
+    await page.getByText('提交', { exact: true }).click();
+    expect(new URL((await saved).url()).search).toBe('?issend=1');
+    await expectToast(page, '设置成功');
+    await record;
+    await page.clock.runFor(1900);
+    await expect(title(page, '消息参数设置')).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(page.getByTestId('menu-MessageParameterConfiguration')).toBeVisible();
+    await page.clock.resume();
+    await page.getByTestId('menu-MessageParameterConfiguration').click();
+    await expect(page.getByRole('checkbox', { name: '是' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+});
+
+test.describe('opened by address', () => {
+  test('an order form without its goods shows the goods summary', async ({ page }) => {
+    await logInAs(page, demoAccounts.member);
+    await page.goto('/DeliveryOfDocument');
+    await expect(title(page, '商品汇总')).toBeVisible();
+    await expect(card(page, 'A01')).toBeVisible();
+  });
+
+  test('the order detail reads its form back from the address', async ({ page }) => {
+    await logInAs(page, demoAccounts.messages);
+    const reply = await page.request.post('/mall/mobile/nouser/unconfirmed', {
+      multipart: { state: '1', limit: '10', offset: '1' },
+    });
+    const order = ((await reply.json()) as { obj: { rows: { extractOrder: string }[] } }).obj
+      .rows[0]?.extractOrder;
+    await page.goto(`/AdmissionConfirmation?extractOrder=${String(order)}&isConfirmed=true`);
+    await expect(title(page, '查看消息')).toBeVisible();
+    await expect(page.getByTestId('order-detail')).toContainText(String(order));
+    await expect(page.getByText('提交', { exact: true })).toHaveCount(0);
+    await page.goto(`/AdmissionConfirmation?extractOrder=${String(order)}&isConfirmed=false`);
+    await expect(title(page, '确认消息')).toBeVisible();
   });
 });
