@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { demoAccounts, type DemoAccount } from '../server/accounts';
-import { answerDialog, isCall, logIn, resetMall } from './support';
+import { demoAccounts } from '../server/accounts';
+import { answerDialog, isCall, logIn, openCentre, resetMall } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetMall(request);
 });
-
-/** Logs in through the login screen and opens the personal centre. */
-async function openCentre(page: Page, account: DemoAccount): Promise<void> {
-  await page.goto('/Login');
-  await logIn(page, account);
-  await page.getByTestId('tab-Mine').click();
-  await expect(page).toHaveURL(/\/mine$/);
-}
 
 /** Every entry of the trading member's centre and the route it opens. */
 const MEMBER_ENTRIES: [string, string][] = [

@@ -142,3 +142,18 @@ export async function logIn(page: Page, account: DemoAccount = demoAccounts.memb
   // A successful login replaces the stack by a fresh tab bar on the home tab.
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
 }
+
+/** Logs in through the login screen and opens the personal centre. */
+export async function openCentre(page: Page, account: DemoAccount): Promise<void> {
+  await page.goto('/Login');
+  // The tab leads to the login screen until the app has stored the new login state.
+  const loggedIn = page.waitForResponse(
+    async (r) =>
+      mallPath(r.request()) === 'mobile/nouser/isLogin' &&
+      ((await r.json()) as { success?: unknown }).success === true,
+  );
+  await logIn(page, account);
+  await loggedIn;
+  await page.getByTestId('tab-Mine').click();
+  await expect(page).toHaveURL(/\/mine$/);
+}

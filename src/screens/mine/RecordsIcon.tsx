@@ -1,0 +1,29 @@
+import { Pressable } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { p } from '../../shell/context';
+import { colors } from '../../shell/theme';
+
+/** The title bar's list icon, opening the records of the screen's kind of move. */
+export function RecordsIcon({ label, onPress }: { label: string; onPress: () => void }) {
+  const size = p(40);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={p(20)}
+      onPress={onPress}
+      testID="records-icon"
+    >
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path
+          d="M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01"
+          stroke={colors.text}
+          strokeWidth={2.2}
+          strokeLinecap="round"
+          fill="none"
+        />
+      </Svg>
+    </Pressable>
+  );
+}
