@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { demoAccounts } from '../server/accounts';
-import { answerDialog, isCall, logIn, openCentre, resetMall } from './support';
+import { answerDialog, isCall, logIn, openCentre, resetMall, setFault } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetMall(request);
@@ -71,6 +71,32 @@ test('a service district sees ten customers, five more on scrolling, then the en
   await page.mouse.wheel(0, 3000);
   await expect(rows).toHaveCount(15);
   await expect(page.getByText('没有更多数据')).toBeVisible();
+});
+
+test('a first customer page answered 500 comes with a pull of the list', async ({
+  page,
+  request,
+}) => {
+  // Every page fails until the list has given up asking by itself.
+  await setFault(request, { path: 'mobile/nouser/middlePage', status: 500 });
+  await openCentre(page, demoAccounts.district);
+  await expect(page.getByText('所辖客户')).toBeVisible();
+  await expect(page.getByText('加载失败,点击重试')).toBeVisible();
+  const rows = page.getByTestId('customer-row');
+  await expect(rows).toHaveCount(0);
+  expect((await request.post('/__test/faults/clear')).ok()).toBe(true);
+  const list = page.getByTestId('customer-list');
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the customer list is not shown');
+  const x = box.x + box.width / 2;
+  const firstPage = page.waitForResponse(isCall('mobile/nouser/middlePage'));
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 200, { steps: 12 });
+  await page.mouse.up();
+  await firstPage;
+  await expect(page.getByText('10001', { exact: true })).toBeVisible();
+  await expect(rows.first()).toBeVisible();
 });
 
 test('logout: "取消" stays, "确定" logs out and the centre asks for a login again', async ({

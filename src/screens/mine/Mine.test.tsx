@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { AnyCall } from '../../core/catalogue';
 import { $http } from '../../core/http';
@@ -130,6 +131,28 @@ describe('variant', () => {
     expect(screen.getByText('已审核')).toBeTruthy();
     expect(screen.getByText('未通过')).toBeTruthy();
     expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+});
+
+describe('customer list', () => {
+  it('after a failed first page, a pull loads it', async () => {
+    http.mockResolvedValueOnce(undefined);
+    setup({ customerName: '华东区间', identity: '3' });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('customer-row')).toBeNull();
+    http.mockResolvedValue({
+      success: true,
+      obj: { rows: [{ customerAccount: '10001', auditStatus: '0' }], total: 1, totalPage: 1 },
+    });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      (control.props as { onRefresh: () => void }).onRefresh();
+      await Promise.resolve();
+    });
+    expect(calls()).toEqual(['MIDDLE_PAGE', 'MIDDLE_PAGE']);
+    expect(screen.getByText('未审核')).toBeTruthy();
   });
 });
 
