@@ -326,6 +326,30 @@ test('a batch purchase from a sale level: stepper, notices, boxes, one send, the
   expect(adds).toHaveLength(1);
 });
 
+test('the batch list of a level of twelve entrusts comes in two pages of ten', async ({ page }) => {
+  const { market } = await openBook(page);
+  // The list may ask for page 2 as soon as it is drawn, before any scrolling.
+  const pages: Response[] = [];
+  page.on('response', (r) => {
+    if (isCall(LIST_APPOINT)(r)) pages.push(r);
+  });
+  const { rows } = await openBatch(page, 'book-purchase-amount-1', 'E购-采购');
+  expect(rows).toHaveLength(10);
+  await expect
+    .poll(async () => {
+      await page.mouse.move(187, 300);
+      await page.mouse.wheel(0, 3000);
+      return page.getByText('没有更多数据', { exact: true }).isVisible();
+    })
+    .toBe(true);
+  await expect(page.locator('[data-testid^="batch-row-"]')).toHaveCount(12);
+  const offsets = pages.map((r) => formParts(r.request()).find(([n]) => n === 'offset')?.[1]);
+  expect([...new Set(offsets)].sort()).toEqual(['1', '2']);
+  const second = nth(pages, offsets.indexOf('2'));
+  expect(formParts(second.request())).toContainEqual(['price', String(nth(market.sell, 1).price)]);
+  expect(((await second.json()) as { obj: { rows: Appoint[] } }).obj.rows).toHaveLength(2);
+});
+
 test('a batch consignment: refused whole when an entrust is gone, then a lost reply starts again', async ({
   page,
   playwright,

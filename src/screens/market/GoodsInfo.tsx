@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   goodsDetailDecoder,
@@ -285,46 +277,41 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="商品详情" />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView keyboardShouldPersistTaps="handled" testID="book-scroll">
-          <GoodsPictureTop
-            picturePath={detail === undefined ? undefined : (detail.picturePath ?? '')}
-          >
-            {detail === undefined ? null : (
-              <Text style={styles.name} numberOfLines={1} testID="book-name">
-                {name}
-              </Text>
-            )}
-          </GoodsPictureTop>
-          {detail === undefined ? null : <PriceBlock detail={detail} />}
-          {BOOK_SECTIONS.map((section) => (
-            <BookSectionView
-              key={section.key}
-              section={section}
-              levels={shownLevels(section, market)}
-              fields={fields[section.key]}
-              detail={detail}
-              isBusy={write.isBusy}
-              onChange={(next) => {
-                changeFields(section.key, next);
-              }}
-              onOpenLevel={(row) => {
-                navigation.navigate(section.route, {
-                  item: row,
-                  type: section.saleType,
-                  code,
-                });
-              }}
-              onPlace={() => {
-                placeOrder(section);
-              }}
-            />
-          ))}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="book-scroll">
+        <GoodsPictureTop
+          picturePath={detail === undefined ? undefined : (detail.picturePath ?? '')}
+        >
+          {detail === undefined ? null : (
+            <Text style={styles.name} numberOfLines={1} testID="book-name">
+              {name}
+            </Text>
+          )}
+        </GoodsPictureTop>
+        {detail === undefined ? null : <PriceBlock detail={detail} />}
+        {BOOK_SECTIONS.map((section) => (
+          <BookSectionView
+            key={section.key}
+            section={section}
+            levels={shownLevels(section, market)}
+            fields={fields[section.key]}
+            detail={detail}
+            isBusy={write.isBusy}
+            onChange={(next) => {
+              changeFields(section.key, next);
+            }}
+            onOpenLevel={(row) => {
+              navigation.navigate(section.route, {
+                item: row,
+                type: section.saleType,
+                code,
+              });
+            }}
+            onPlace={() => {
+              placeOrder(section);
+            }}
+          />
+        ))}
+      </ScrollView>
       <LoadingIndicator isShow={isLoading} />
     </View>
   );
