@@ -91,13 +91,16 @@ test('an unticked box stops after the captcha check and keeps the picture', asyn
   expect(await captchaSrc(page)).toBe(first);
 });
 
-test('no reply to the login request hides the indicator and says so', async ({ page, request }) => {
+test('no reply to the login request hides the indicator and says the result is unknown', async ({
+  page,
+  request,
+}) => {
   await openLogin(page);
   await request.post('/__test/fault', { data: { path: 'loginService', status: 500, times: 1 } });
   await page.getByRole('checkbox').click();
   await fillForm(page, await captchaText(page));
   await page.getByText('登录', { exact: true }).click();
-  await expect(page.getByText('登录失败,请检查网络后重试')).toBeVisible();
+  await expect(page.getByText('未收到服务器应答,结果未知,请稍后查看')).toBeVisible();
   await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
   await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
 });

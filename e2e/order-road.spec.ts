@@ -284,7 +284,10 @@ test.describe('failure paths', () => {
     ['answered 500', { status: 500 }],
     ['answered with a page that is no JSON', { body: '<html><body>502 Bad Gateway</body></html>' }],
   ] as const) {
-    test(`an order ${name} leaves no overlay and the panel working`, async ({ page, request }) => {
+    test(`an order ${name} says the result is unknown and leaves the panel working`, async ({
+      page,
+      request,
+    }) => {
       await loggedInAtGoods(page);
       await openPanel(page, '采购');
       await request.post('/__test/fault', { data: { path: ADD, times: 1, ...fault } });
@@ -292,10 +295,10 @@ test.describe('failure paths', () => {
       const answered = page.waitForResponse(isCall(ADD));
       await placeListedPurchase(page, '88', '2');
       await answered;
-      // The panel is reset once the reply is in; no message follows a reply without one.
+      // The panel is reset once the reply is in; an unusable reply is told as an unknown result.
       await expect(page.getByTestId('order-price')).toHaveValue('0');
       await expectNoOverlay(page);
-      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await expectToast(page, '未收到服务器应答,结果未知,请稍后查看');
 
       // The next order goes through as usual.
       await placeListedPurchase(page, '88', '2');

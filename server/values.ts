@@ -22,7 +22,8 @@ export function moneyFen(text: string | undefined): number | undefined {
 }
 
 export function isMobile(text: string): boolean {
-  return /^1[34578]\d{9}$/.test(text);
+  // Every mobile prefix in use (13x to 19x), 16x and 19x included.
+  return /^1[3-9]\d{9}$/.test(text);
 }
 
 export function isEmail(text: string): boolean {

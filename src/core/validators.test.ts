@@ -14,7 +14,10 @@ describe.each<[keyof typeof commonFunc, [string, boolean][]]>([
       ['14812345678', true],
       ['18812345678', true],
       ['12812345678', false],
-      ['16812345678', false],
+      // Real 16x and 19x numbers pass too.
+      ['16612345678', true],
+      ['19912345678', true],
+      ['11812345678', false],
       ['1381234567', false],
       ['138123456789', false],
       ['1,812345678', false],

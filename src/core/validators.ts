@@ -88,7 +88,8 @@ const BANK_PREFIXES: readonly string[] = [
 ];
 
 function isMobile(text: string): boolean {
-  return /^1[34578]\d{9}$/.test(text);
+  // Every mobile prefix in use (13x to 19x), 16x and 19x included.
+  return /^1[3-9]\d{9}$/.test(text);
 }
 
 function isVerifyCode(text: string): boolean {

@@ -13,6 +13,8 @@ export const colors = {
   accent: config.mainColor,
   /** The tab bar's and news strip's selected colour, fixed by the product. */
   brand: '#F94E34',
+  /** The category page's unselected rows, fixed by the product. */
+  categoryIdle: '#EEEEEE',
   /** The tab bar's unselected colour, fixed by the product. */
   tabInactive: '#b2b2b2',
   /** Rise and fall on the quote board and the detail, fixed by the product. */

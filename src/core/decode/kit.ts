@@ -32,7 +32,8 @@ export const bool = v.fallback(v.optional(v.boolean()), undefined);
 
 /**
  * A flag kept with its type (the number 0, the text "0", null and missing are all different),
- * for the rules that compare by value and type.
+ * for the rules that compare by value and type. A missing flag reads as undefined: it must not
+ * drop its row.
  */
 export const asSent = v.optional(v.unknown());
 
@@ -190,12 +191,14 @@ export function quotes<S extends v.GenericSchema>(schema: S): Decoder<'quotes', 
 }
 
 /**
- * `VALIDATE`'s bare truth value: right unless the reply is false, 0 or the empty text. It has
+ * `VALIDATE`'s bare truth value: right unless the reply is false, 0, the empty text or null. It has
  * no refusal; a missing reply never reaches a decoder.
  */
 export const truth: Decoder<'boolean', boolean> = {
   replyKind: 'boolean',
   decode(reply) {
-    return { kind: 'ok', value: reply !== false && reply !== 0 && reply !== '', msg: undefined };
+    // A JSON null is no value, and no value counts as wrong.
+    const isRight = reply !== false && reply !== 0 && reply !== '' && reply !== null;
+    return { kind: 'ok', value: isRight, msg: undefined };
   },
 };

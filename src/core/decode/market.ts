@@ -4,12 +4,16 @@
  */
 import * as v from 'valibot';
 
+import type { DecoderFor } from '../request';
 import {
   asSent,
   envelope,
+  envelopeOf,
   envelopeRows,
   figure,
   paged,
+  plainEnvelope,
+  quotes,
   readWith,
   recordOf,
   row,
@@ -57,6 +61,7 @@ export const goodsDetailDecoder: Decoder<'quotes', GoodsDetailRow | undefined> =
 
 /** A standing consignment of the goods as the sale records list it. */
 export const saleRecordRow = row({ entrustPrice: figure, entrustCount: figure });
+export type SaleRecordRow = RowOf<typeof saleRecordRow>;
 
 /** `GOODS_SELL_RECORD`: the sale records. */
 export const goodsSellRecordDecoder = envelopeRows(saleRecordRow);
@@ -90,3 +95,47 @@ export type AppointRow = RowOf<typeof appointRow>;
 
 /** `LIST_APPOINT`: one page of the entrusts at one price. */
 export const listAppointDecoder = paged(appointRow);
+
+/** A quote record: figures as received, the favourite mark compared as the text "1". */
+export const quoteRow = row({
+  coinCode: figure,
+  name: figure,
+  openPrice: figure,
+  currentExchangPrice: figure,
+  maxPrice: figure,
+  minPrice: figure,
+  change: figure,
+  changeRate: figure,
+  buyPrice: figure,
+  sellCount: figure,
+  picturePath: text,
+  isCollection: asSent,
+});
+export type QuoteRecord = RowOf<typeof quoteRow>;
+
+export const allKLineDataDecoder: DecoderFor<'ALL_KLINE_DATA', QuoteRecord[]> = quotes(quoteRow);
+export const kLineDataDecoder: DecoderFor<'KLINE_DATA', QuoteRecord[]> = quotes(quoteRow);
+/** An entrust of the panel's list; `type` is kept as sent and read as a number by the rule. */
+export const saleListRow = row({
+  type: asSent,
+  entrustNum: figure,
+  shopName: figure,
+  entrustPrice: figure,
+  entrustCount: figure,
+});
+export type SaleListRow = RowOf<typeof saleListRow>;
+export const saleListDecoder: DecoderFor<'SALE_LIST', SaleListRow[]> = envelopeRows(saleListRow);
+
+export const getCountDecoder: DecoderFor<
+  'GET_COUNT',
+  { coinCodeNum?: string | number; accountMoney?: string | number } | undefined
+> = envelopeOf(row({ coinCodeNum: figure, accountMoney: figure }));
+
+export const getCountByPriceDecoder: DecoderFor<
+  'GET_COUNT_BY_PRICE',
+  { buyCount?: string | number } | undefined
+> = envelopeOf(row({ buyCount: figure }));
+
+export const addDecoder: DecoderFor<'ADD', undefined> = plainEnvelope;
+export const cancelExEntrustDecoder: DecoderFor<'CANCEL_EX_ENTRUST', undefined> = plainEnvelope;
+export const collectionGoodsDecoder: DecoderFor<'COLLECTION_GOODS', undefined> = plainEnvelope;

@@ -234,7 +234,7 @@ describe('login request', () => {
     expect(http.mock.calls[2]?.[0]).toEqual({ api: 'VALIDATE', replace: { captcha: 'x7' } });
   });
 
-  it('shows the indicator while waiting and a message when no reply comes', async () => {
+  it('shows the indicator while waiting, and without a reply asks the store for the login state', async () => {
     const validate = deferred<unknown>();
     const login = deferred<unknown>();
     serve({ VALIDATE: [validate.promise], USER_LOGIN: [login.promise] });
@@ -257,8 +257,10 @@ describe('login request', () => {
       await login.promise;
     });
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    expect(fail.mock.calls).toEqual([['登录失败,请检查网络后重试']]);
-    expect(actions).toEqual([]);
+    // The login may have gone through: no claim either way, and the store asks the server.
+    expect(fail).not.toHaveBeenCalled();
+    expect(info.mock.calls).toEqual([['未收到服务器应答,结果未知,请稍后查看']]);
+    expect(actions).toEqual([{ type: 'mine/FETCH_LOGIN_STATE' }]);
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Image,
+  type ImageSourcePropType,
   ImageBackground,
   KeyboardAvoidingView,
   Platform,
@@ -14,24 +15,76 @@ import {
   View,
 } from 'react-native';
 
+import { userLoginDecoder, validateDecoder } from '../../core/decode';
 import { captchaImageUrl } from '../../core/pictures';
-import { isSuccess, msgOf } from '../../core/reply';
-import { $http, config, Images, md5, p, Toast } from '../../shell/context';
+import { request } from '../../core/request';
+import { config, Images, md5, p, Toast } from '../../shell/context';
+import { HOLD, refusalText, UNKNOWN_OUTCOME_TEXT, useSendOnce } from '../../shell/requests';
+import { colors } from '../../shell/theme';
 import { resetToApp, type RootStackParamList } from '../../shell/navigation/routes';
 import { useTopRoom } from '../../shell/safeArea';
 import { ActionButton, BackButton, LoadingIndicator } from '../../shell/widgets';
-import { useAppDispatch } from '../../store';
+import {
+  fetchGoodsSummary,
+  fetchLoginState,
+  fetchNewsData,
+  fetchUserInfo,
+  useAppDispatch,
+} from '../../store';
 import {
   AGREEMENT_REQUIRED_MESSAGE,
   AGREEMENT_TITLE,
   checkLoginFields,
-  isCaptchaAccepted,
-  LOGIN_NO_REPLY_MESSAGE,
   LOGIN_REFUSED_MESSAGE,
   WRONG_CAPTCHA_MESSAGE,
 } from './loginChecks';
 
 type LoginNavigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
+
+/** One of the form's three input rows: its icon, its input, and what may follow the input. */
+interface InputRowSpec {
+  key: string;
+  icon: ImageSourcePropType;
+  placeholder: string;
+  value: string | undefined;
+  onChangeText: (text: string) => void;
+  returnKeyType: 'next' | 'done';
+  returnKeyLabel: string;
+  onSubmitEditing: () => void;
+  inputRef?: RefObject<TextInput | null>;
+  keyboardType?: 'numeric';
+  autoFocus?: boolean;
+  secureTextEntry?: boolean;
+  trailing?: ReactNode;
+}
+
+function InputRow({ spec }: { spec: InputRowSpec }) {
+  // Every row but the last moves the focus on, so its return key must not close the keyboard.
+  const keepsKeyboard = spec.returnKeyType === 'next';
+  return (
+    <View style={styles.inputRow}>
+      <Image source={spec.icon} style={styles.rowIcon} resizeMode="contain" />
+      <TextInput
+        ref={spec.inputRef}
+        style={styles.input}
+        placeholder={spec.placeholder}
+        placeholderTextColor={colors.textMuted}
+        keyboardType={spec.keyboardType}
+        autoFocus={spec.autoFocus}
+        secureTextEntry={spec.secureTextEntry}
+        autoCapitalize={spec.keyboardType === undefined ? 'none' : undefined}
+        autoCorrect={spec.keyboardType === undefined ? false : undefined}
+        returnKeyType={spec.returnKeyType}
+        returnKeyLabel={spec.returnKeyLabel}
+        submitBehavior={keepsKeyboard ? 'submit' : undefined}
+        value={spec.value ?? ''}
+        onChangeText={spec.onChangeText}
+        onSubmitEditing={spec.onSubmitEditing}
+      />
+      {spec.trailing}
+    </View>
+  );
+}
 
 /** Signs a member in with user name, password and picture captcha. */
 export function Login() {
@@ -47,8 +100,9 @@ export function Login() {
   const passwordInput = useRef<TextInput>(null);
   const captchaInput = useRef<TextInput>(null);
   // A second tap (or Enter in the captcha field) during a running login would use the captcha
-  // up a second time and greet the new home screen with a refusal.
-  const isLoggingIn = useRef(false);
+  // up a second time and greet the new home screen with a refusal: the sequence runs once
+  // from the press until its last reply.
+  const sending = useSendOnce();
 
   const renewCaptcha = () => {
     setCaptchaUri(captchaImageUrl());
@@ -63,52 +117,104 @@ export function Login() {
     const fields = checkLoginFields({ userName, password, captcha });
     if (!fields.isComplete) {
       Toast.info(fields.message);
-      return;
+      return undefined;
     }
 
     setIsLoading(true);
-    const verdict = await $http({ api: 'VALIDATE', replace: { captcha: fields.captcha } });
+    const verdict = await request(
+      { api: 'VALIDATE', replace: { captcha: fields.captcha } },
+      validateDecoder,
+    );
     setIsLoading(false);
-    if (!isCaptchaAccepted(verdict)) {
+    // No reply counts as a wrong captcha.
+    if (verdict.kind !== 'ok' || !verdict.value) {
       Toast.sad(WRONG_CAPTCHA_MESSAGE);
       renewCaptcha();
-      return;
+      return undefined;
     }
     if (!isAgreed) {
       Toast.info(AGREEMENT_REQUIRED_MESSAGE);
-      return;
+      return undefined;
     }
 
     setIsLoading(true);
-    const reply = await $http({
-      api: 'USER_LOGIN',
-      replace: { userName: fields.userName, pwd: md5(fields.password) },
-    });
+    const outcome = await request(
+      { api: 'USER_LOGIN', replace: { userName: fields.userName, pwd: md5(fields.password) } },
+      userLoginDecoder,
+    );
     setIsLoading(false);
-    if (reply === undefined) {
-      Toast.fail(LOGIN_NO_REPLY_MESSAGE);
-      return;
+    if (outcome.kind === 'refused') {
+      Toast.fail(refusalText(outcome.msg, LOGIN_REFUSED_MESSAGE));
+      return undefined;
     }
-    if (!isSuccess(reply)) {
-      Toast.fail(msgOf(reply) ?? LOGIN_REFUSED_MESSAGE);
-      return;
+    if (outcome.kind === 'none') {
+      // The server may have logged the member in: the store asks, and the screens follow it.
+      Toast.info(UNKNOWN_OUTCOME_TEXT);
+      dispatch(fetchLoginState());
+      return undefined;
     }
 
     // Not awaited: the tab bar picks the slices up whenever they arrive.
-    dispatch({ type: 'ebuy/FETCH_GOODS_SUMMARY', payload: { a: '123' } });
-    dispatch({ type: 'mine/FETCH_LOGIN_STATE' });
-    dispatch({ type: 'mine/FETCH_USER_INFO' });
-    dispatch({ type: 'news/FETCH_NEWS_DATA' });
+    dispatch(fetchGoodsSummary());
+    dispatch(fetchLoginState());
+    dispatch(fetchUserInfo());
+    dispatch(fetchNewsData());
     resetToApp(navigation);
+    // The screen is gone; the press stays taken.
+    return HOLD;
   };
 
   const onLoginPress = () => {
-    if (isLoggingIn.current) return;
-    isLoggingIn.current = true;
-    void login().finally(() => {
-      isLoggingIn.current = false;
-    });
+    void sending.run(login);
   };
+
+  const inputRows: readonly InputRowSpec[] = [
+    {
+      key: 'userName',
+      icon: Images.loginUser,
+      placeholder: '请输入用户名',
+      value: userName,
+      onChangeText: setUserName,
+      returnKeyType: 'next',
+      returnKeyLabel: '下一步',
+      keyboardType: 'numeric',
+      autoFocus: true,
+      onSubmitEditing: () => passwordInput.current?.focus(),
+    },
+    {
+      key: 'password',
+      icon: Images.loginPwd,
+      placeholder: '请输入交易登录密码',
+      value: password,
+      onChangeText: setPassword,
+      returnKeyType: 'next',
+      returnKeyLabel: '下一步',
+      inputRef: passwordInput,
+      secureTextEntry: true,
+      onSubmitEditing: () => captchaInput.current?.focus(),
+    },
+    {
+      key: 'captcha',
+      icon: Images.loginCode,
+      placeholder: '请输入验证码',
+      value: captcha,
+      onChangeText: setCaptcha,
+      returnKeyType: 'done',
+      returnKeyLabel: '确定',
+      inputRef: captchaInput,
+      onSubmitEditing: onLoginPress,
+      trailing: (
+        <Pressable
+          onPress={renewCaptcha}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="验证码图片"
+          testID="captcha-image"
+        >
+          <Image source={{ uri: captchaUri }} style={styles.captchaImage} />
+        </Pressable>
+      ),
+    },
+  ];
 
   return (
     <ImageBackground source={Images.loginBG} style={styles.screen} resizeMode="cover">
@@ -132,64 +238,9 @@ export function Login() {
             <Image source={Images.loginBGRight} style={styles.logoSide} resizeMode="contain" />
           </View>
 
-          <View style={styles.inputRow}>
-            <Image source={Images.loginUser} style={styles.rowIcon} resizeMode="contain" />
-            <TextInput
-              style={styles.input}
-              placeholder="请输入用户名"
-              placeholderTextColor="#999999"
-              keyboardType="numeric"
-              autoFocus
-              returnKeyType="next"
-              returnKeyLabel="下一步"
-              submitBehavior="submit"
-              value={userName ?? ''}
-              onChangeText={setUserName}
-              onSubmitEditing={() => passwordInput.current?.focus()}
-            />
-          </View>
-          <View style={styles.inputRow}>
-            <Image source={Images.loginPwd} style={styles.rowIcon} resizeMode="contain" />
-            <TextInput
-              ref={passwordInput}
-              style={styles.input}
-              placeholder="请输入交易登录密码"
-              placeholderTextColor="#999999"
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              returnKeyLabel="下一步"
-              submitBehavior="submit"
-              value={password ?? ''}
-              onChangeText={setPassword}
-              onSubmitEditing={() => captchaInput.current?.focus()}
-            />
-          </View>
-          <View style={styles.inputRow}>
-            <Image source={Images.loginCode} style={styles.rowIcon} resizeMode="contain" />
-            <TextInput
-              ref={captchaInput}
-              style={styles.input}
-              placeholder="请输入验证码"
-              placeholderTextColor="#999999"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              returnKeyLabel="确定"
-              value={captcha ?? ''}
-              onChangeText={setCaptcha}
-              onSubmitEditing={onLoginPress}
-            />
-            <Pressable
-              onPress={renewCaptcha}
-              accessibilityRole="imagebutton"
-              accessibilityLabel="验证码图片"
-              testID="captcha-image"
-            >
-              <Image source={{ uri: captchaUri }} style={styles.captchaImage} />
-            </Pressable>
-          </View>
+          {inputRows.map((row) => (
+            <InputRow key={row.key} spec={row} />
+          ))}
 
           <View style={styles.agreementRow}>
             <Pressable
@@ -214,6 +265,8 @@ export function Login() {
 
           <ActionButton
             title="登录"
+            testID="login-submit"
+            isBusy={sending.isBusy}
             onPress={onLoginPress}
             buttonWidth={p(600)}
             buttonStyle={styles.button}

@@ -91,6 +91,7 @@ describe('agreement page', () => {
 
   it.each<[string, unknown, string[][]]>([
     ['a refusal shows its message', { success: false, msg: '公告不存在' }, [['公告不存在']]],
+    ['a refusal without a message says so', { success: false }, [['加载失败']]],
     ['no reply shows nothing', undefined, []],
     ['an unreadable reply shows nothing', '<html>502</html>', []],
   ])('%s and leaves only the title bar', async (_label, reply, toasts) => {

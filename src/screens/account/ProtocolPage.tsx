@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isSuccess, msgOf, objRecordOf } from '../../core/reply';
-import { $http, commonFunc, p, Toast } from '../../shell/context';
+import { frontNoticeDecoder } from '../../core/decode';
+import { displayText } from '../../core/displayText';
+import { request } from '../../core/request';
+import { commonFunc, p, Toast } from '../../shell/context';
+import { refusalText, useLateReply } from '../../shell/requests';
 import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
 import { SafeHtml } from '../../shell/html/SafeHtml';
 import { TitleBar } from '../../shell/widgets';
@@ -16,10 +19,8 @@ interface ShownAgreement {
 
 const PAGE_INSET = p(30);
 
-function textField(record: Readonly<Record<string, unknown>> | undefined, key: string): string {
-  const value = record?.[key];
-  return typeof value === 'string' ? value : '';
-}
+/** A refused agreement without a message of its own. */
+const LOAD_REFUSED_TEXT = '加载失败';
 
 /** Shows one agreement that the server keeps under a title. */
 export function ProtocolPage({ route }: RootScreenProps<'ProtocolPage'>) {
@@ -29,32 +30,29 @@ export function ProtocolPage({ route }: RootScreenProps<'ProtocolPage'>) {
   const customerName = params?.customerName;
   const [agreement, setAgreement] = useState<ShownAgreement>();
 
+  const late = useLateReply();
   useEffect(() => {
-    let isShown = true;
-    const load = async () => {
-      const reply = await $http({ api: 'FRONT_NOTICE', replace: { title } });
-      // Nothing to say when no reply came at all; the page simply stays empty.
-      if (!isShown || reply === undefined) return;
-      if (!isSuccess(reply)) {
-        const msg = msgOf(reply);
-        if (msg !== undefined) Toast.fail(msg);
-        return;
-      }
-      const obj = objRecordOf(reply);
-      setAgreement({
-        title: textField(obj, 'title'),
-        html: fillAgreementMarkers(
-          textField(obj, 'content'),
-          customerName,
-          commonFunc.getNowDateTime(),
-        ),
-      });
-    };
-    void load();
-    return () => {
-      isShown = false;
-    };
-  }, [title, customerName]);
+    void late.latest(
+      'agreement',
+      request({ api: 'FRONT_NOTICE', replace: { title } }, frontNoticeDecoder),
+      (outcome) => {
+        // Nothing to say when no reply came at all; the page simply stays empty.
+        if (outcome.kind === 'refused') {
+          Toast.fail(refusalText(outcome.msg, LOAD_REFUSED_TEXT));
+          return;
+        }
+        if (outcome.kind !== 'ok') return;
+        setAgreement({
+          title: displayText(outcome.value?.title),
+          html: fillAgreementMarkers(
+            displayText(outcome.value?.content),
+            customerName,
+            commonFunc.getNowDateTime(),
+          ),
+        });
+      },
+    );
+  }, [title, customerName, late]);
 
   return (
     <View style={styles.screen}>

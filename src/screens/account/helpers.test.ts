@@ -1,12 +1,9 @@
+import { validateDecoder } from '../../core/decode';
+import { outcomeOf } from '../../core/request';
 import { sanitizeHtml } from '../../shell/html/sanitizeHtml';
 import { survivors } from '../../shell/html/testing';
 import { escapeHtmlText, fillAgreementMarkers } from './agreementContent';
-import {
-  checkLoginFields,
-  firstMissingFieldMessage,
-  isCaptchaAccepted,
-  type LoginFields,
-} from './loginChecks';
+import { checkLoginFields, firstMissingFieldMessage, type LoginFields } from './loginChecks';
 import { groupPhoneDigits, telLinkOf } from './servicePhone';
 
 const NOW = '2026-12-23 09:05:07';
@@ -51,7 +48,8 @@ describe('login field checks', () => {
     [null, false],
     [undefined, false],
   ])('captcha reply %p counts as accepted: %p', (reply, expected) => {
-    expect(isCaptchaAccepted(reply)).toBe(expected);
+    const outcome = outcomeOf(validateDecoder, reply);
+    expect(outcome.kind === 'ok' && outcome.value).toBe(expected);
   });
 });
 

@@ -8,8 +8,6 @@ export interface LoginFields {
 export const AGREEMENT_TITLE = '风险告知书';
 export const AGREEMENT_REQUIRED_MESSAGE = '请先阅读并同意 《风险告知书》';
 export const WRONG_CAPTCHA_MESSAGE = '验证码错误';
-/** Shown when the login request itself brings no reply, so the member is not left guessing. */
-export const LOGIN_NO_REPLY_MESSAGE = '登录失败,请检查网络后重试';
 /** Shown for a refusal that carries no message of its own. */
 export const LOGIN_REFUSED_MESSAGE = '登录失败';
 
@@ -40,12 +38,4 @@ export function checkLoginFields(fields: LoginFields): LoginFieldCheck {
   if (message !== undefined) return { isComplete: false, message };
   const { userName = '', password = '', captcha = '' } = fields;
   return { isComplete: true, userName, password, captcha };
-}
-
-/**
- * The captcha check answers with a bare truth value. Anything but false, 0, the empty text or no
- * value counts as right; a failed request resolves with no value and so counts as wrong.
- */
-export function isCaptchaAccepted(reply: unknown): boolean {
-  return Boolean(reply);
 }

@@ -1,85 +1,105 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { pictureUrl } from '../../core/pictures';
 import { Images, p } from '../../shell/context';
+import { colors } from '../../shell/theme';
 import { Arrow } from '../../shell/widgets';
+import { GoodsTile } from './GoodsTile';
 import { uniqueKeys, type HomeCategory, type HomeGoods } from './records';
 
-export interface CategorySectionProps {
+/** Goods cards per row of a home category. */
+export const GOODS_PER_ROW = 3;
+
+export interface CategoryHeadingProps {
   category: HomeCategory;
-  side: number;
   onMore: (category: HomeCategory) => void;
-  onGoods: (goods: HomeGoods) => void;
 }
 
-/** A home category: its heading with the "more" link and a row of its goods. */
-export function CategorySection({ category, side, onMore, onGoods }: CategorySectionProps) {
-  const keys = uniqueKeys(category.goods.map((goods) => goods.imgthumb));
+/** A home category's heading with its "more" link. */
+export function CategoryHeading({ category, onMore }: CategoryHeadingProps) {
   return (
-    <View style={styles.section}>
-      <View style={styles.heading}>
-        <Image source={Images.homeLeftIcon} style={styles.headingIcon} />
-        <Text style={styles.headingText} numberOfLines={1}>
-          {category.name}
-        </Text>
-        <TouchableOpacity
-          accessibilityRole="link"
-          testID={`more-${category.name}`}
-          style={styles.more}
-          onPress={() => {
-            onMore(category);
-          }}
-        >
-          <Text style={styles.moreText}>更多 </Text>
-          <Arrow direction="forward" size={p(24)} color="#999999" />
-        </TouchableOpacity>
-      </View>
-      <View style={styles.row}>
-        {category.goods.map((goods, index) => (
-          <TouchableOpacity
-            key={keys[index]}
-            accessibilityRole="button"
-            testID={`goods-${goods.merchandiseCode}`}
-            activeOpacity={0.8}
-            style={[styles.goods, { width: side }]}
-            onPress={() => {
-              onGoods(goods);
-            }}
-          >
-            <Image
-              source={{ uri: pictureUrl(goods.imgthumb) }}
-              style={[styles.thumb, { width: side, height: side }]}
-            />
-            <Text style={styles.goodsName} numberOfLines={1}>
-              {goods.merchandiseName}
-            </Text>
-            <Text style={styles.sold}>{`销量: ${goods.issueNum}`}</Text>
-          </TouchableOpacity>
-        ))}
-      </View>
+    <View style={styles.heading}>
+      <Image source={Images.homeLeftIcon} style={styles.headingIcon} />
+      <Text style={styles.headingText} numberOfLines={1}>
+        {category.name}
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="link"
+        testID={`more-${category.name}`}
+        style={styles.more}
+        onPress={() => {
+          onMore(category);
+        }}
+      >
+        <Text style={styles.moreText}>更多 </Text>
+        <Arrow direction="forward" size={p(24)} color={colors.textMuted} />
+      </TouchableOpacity>
     </View>
   );
 }
 
+export interface GoodsRowProps {
+  goods: readonly HomeGoods[];
+  /** The list keys of these goods (unique within their category). */
+  keys: readonly string[];
+  side: number;
+  isLast: boolean;
+  onGoods: (goods: HomeGoods) => void;
+}
+
+/** One row of a home category's goods cards, spread across the width. */
+export function GoodsRow({ goods, keys, side, isLast, onGoods }: GoodsRowProps) {
+  return (
+    <View style={[styles.row, isLast && styles.lastRow]}>
+      {goods.map((item, index) => (
+        <View key={keys[index]} style={styles.cell}>
+          <GoodsTile
+            picturePath={item.imgthumb}
+            name={item.merchandiseName}
+            soldLabel="销量: "
+            sold={item.issueNum}
+            side={side}
+            nameSize={p(26)}
+            testID={`goods-${item.merchandiseCode}`}
+            onPress={() => {
+              onGoods(item);
+            }}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The rows of a category's goods, three a row, each with its cards' keys. */
+export function goodsRowsOf(category: HomeCategory): { goods: HomeGoods[]; keys: string[] }[] {
+  const keys = uniqueKeys(category.goods.map((goods) => goods.imgthumb));
+  const rows: { goods: HomeGoods[]; keys: string[] }[] = [];
+  for (let start = 0; start < category.goods.length; start += GOODS_PER_ROW) {
+    rows.push({
+      goods: category.goods.slice(start, start + GOODS_PER_ROW),
+      keys: keys.slice(start, start + GOODS_PER_ROW),
+    });
+  }
+  return rows;
+}
+
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#ffffff', marginBottom: p(20), paddingBottom: p(20) },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     height: p(80),
     paddingHorizontal: p(20),
+    backgroundColor: colors.ground,
   },
   headingIcon: { width: p(8), height: p(32), marginRight: p(12) },
-  headingText: { flex: 1, fontSize: p(30), color: '#333333' },
+  headingText: { flex: 1, fontSize: p(30), color: colors.text },
   more: { flexDirection: 'row', alignItems: 'center', paddingVertical: p(10) },
-  moreText: { fontSize: p(24), color: '#999999' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
-  goods: { alignItems: 'flex-start', marginBottom: p(10) },
-  thumb: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
-    backgroundColor: '#ffffff',
+  moreText: { fontSize: p(24), color: colors.textMuted },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: colors.ground,
   },
-  goodsName: { marginTop: p(10), fontSize: p(26), color: '#333333', alignSelf: 'stretch' },
-  sold: { marginTop: p(4), fontSize: p(22), color: '#999999' },
+  cell: { marginBottom: p(10) },
+  lastRow: { paddingBottom: p(20), marginBottom: p(20) },
 });

@@ -204,3 +204,28 @@ describe('launch screen', () => {
     expect(screen.queryByTestId('home-banner')).toBeNull();
   });
 });
+
+describe('a large home data', () => {
+  it('mounts a bounded number of cards and count-down timers for 10,000 promotions and goods', () => {
+    const intervals = watchIntervals();
+    const items = Array.from({ length: 10_000 }, (_, index) =>
+      promotion(`促销${String(index)}`, -60, 3600, index),
+    );
+    const goods = Array.from({ length: 10_000 }, (_, index) => ({
+      merchandiseCode: `G${String(index)}`,
+      merchandiseName: `商品${String(index)}`,
+      imgthumb: `g${String(index)}.png`,
+      issueNum: index,
+      pCode: 'C1',
+    }));
+    setup(homeReply(items, { 书画: goods.slice(0, 5_000), 瓷器: goods.slice(5_000) }));
+    const promotionCards = screen.queryAllByTestId(/^promotion-促销/).length;
+    const goodsCards = screen.queryAllByTestId(/^goods-G/).length;
+    expect(promotionCards).toBeGreaterThan(0);
+    expect(promotionCards).toBeLessThan(50);
+    expect(goodsCards).toBeGreaterThan(0);
+    expect(goodsCards).toBeLessThan(100);
+    // A timer lives with its mounted card only.
+    expect(intervals.running()).toBeLessThanOrEqual(promotionCards);
+  });
+});

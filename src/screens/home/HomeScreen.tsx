@@ -1,38 +1,76 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../core/pictures';
-import { isSuccess, objOf } from '../../core/reply';
-import { confirmAlert } from '../../shell/alert';
 import { Images, p, WIDTH } from '../../shell/context';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import type { RootNavigation } from '../../shell/navigation/routes';
+import { useLoginPrompt } from '../../shell/requests';
 import { useFocusStatusBar } from '../../shell/statusBar';
+import { colors } from '../../shell/theme';
 import { TitleBar } from '../../shell/widgets';
-import { selectHomeData, selectUserLoginState, useAppSelector } from '../../store';
-import { CategorySection } from './CategorySection';
+import {
+  selectHomeData,
+  selectIsLoggedIn,
+  selectUserLoginState,
+  useAppSelector,
+} from '../../store';
+import { CategoryHeading, goodsRowsOf, GoodsRow } from './CategorySection';
 import { PromotionCard } from './PromotionCard';
 import {
   moreLinkCode,
   promotionRowJustify,
-  readHomeView,
+  selectHomeView,
   uniqueKeys,
   type HomeCategory,
   type HomeGoods,
+  type HomeView,
   type Promotion,
 } from './records';
-
-export const LOGIN_PROMPT = '请先登录账号';
 
 /** How long the launch screen stays once the home data is there. */
 export const LAUNCH_SCREEN_CLOSE_DELAY_MS = 500;
 
-/** The home tab: banner, running promotions and a few goods of every category. */
+/** One item of the home list: the top block, a category's heading, or a row of its goods. */
+type HomeItem =
+  | { kind: 'top'; key: string }
+  | { kind: 'heading'; key: string; category: HomeCategory }
+  | { kind: 'goods'; key: string; goods: HomeGoods[]; keys: string[]; isLast: boolean };
+
+/** The items of the home list, in the order drawn. */
+function homeItemsOf(view: HomeView): HomeItem[] {
+  const items: HomeItem[] = [{ kind: 'top', key: 'top' }];
+  for (const category of view.categories ?? []) {
+    items.push({ kind: 'heading', key: `heading:${category.name}`, category });
+    const rows = goodsRowsOf(category);
+    rows.forEach((row, index) => {
+      items.push({
+        kind: 'goods',
+        key: `goods:${category.name}:${String(index)}`,
+        goods: row.goods,
+        keys: row.keys,
+        isLast: index === rows.length - 1,
+      });
+    });
+  }
+  return items;
+}
+
+const CARD_SIDE = (WIDTH - p(80)) / 3;
+
+/**
+ * The home tab: banner, running promotions and a few goods of every category. The page is one
+ * virtualised list and the promotions a virtualised row inside it, so a home data of any size
+ * mounts only the cards near the window (and a card's count-down timer lives with the card).
+ */
 export function HomeScreen() {
   const navigation = useNavigation<RootNavigation>();
   const homeData = useAppSelector(selectHomeData);
   const loginState = useAppSelector(selectUserLoginState);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  const view = useAppSelector(selectHomeView);
+  const showLoginPrompt = useLoginPrompt();
   useFocusStatusBar('dark');
 
   // The launch screen goes a moment after the data is drawn, so that the member never sees
@@ -43,97 +81,125 @@ export function HomeScreen() {
     if (homeData !== undefined) setTimeout(hideLaunchScreen, LAUNCH_SCREEN_CLOSE_DELAY_MS);
   }, [homeData, loginState]);
 
-  const view = readHomeView(objOf(homeData));
-  const cardSide = (WIDTH - p(80)) / 3;
-
   // Without a login state (not yet answered, or the check failed) the member counts as
   // logged out.
-  const openPromotion = (promotion: Promotion): void => {
-    if (isSuccess(loginState)) {
-      navigation.navigate('ShoppingSpree', { id: promotion.id });
-      return;
-    }
-    confirmAlert({
-      message: LOGIN_PROMPT,
-      onConfirm: () => {
-        navigation.navigate('Login');
-      },
-    });
-  };
-  const openMore = (category: HomeCategory): void => {
-    const code = moreLinkCode(category);
-    navigation.navigate('MorePage', code === undefined ? undefined : { code });
-  };
-  const openGoods = (goods: HomeGoods): void => {
-    navigation.navigate('GoodsDetail', { code: goods.merchandiseCode });
-  };
+  const openPromotion = useCallback(
+    (promotion: Promotion): void => {
+      if (isLoggedIn) {
+        navigation.navigate('ShoppingSpree', { id: promotion.id });
+        return;
+      }
+      showLoginPrompt();
+    },
+    [isLoggedIn, navigation, showLoginPrompt],
+  );
+  const openMore = useCallback(
+    (category: HomeCategory): void => {
+      const code = moreLinkCode(category);
+      navigation.navigate('MorePage', code === undefined ? undefined : { code });
+    },
+    [navigation],
+  );
+  const openGoods = useCallback(
+    (goods: HomeGoods): void => {
+      navigation.navigate('GoodsDetail', { code: goods.merchandiseCode });
+    },
+    [navigation],
+  );
 
-  const promotionKeys = uniqueKeys((view.promotions ?? []).map((item) => item.commodityName));
+  const items = useMemo(() => homeItemsOf(view), [view]);
+  const promotions = view.promotions;
+  const promotionKeys = useMemo(
+    () => uniqueKeys((promotions ?? []).map((item) => item.commodityName)),
+    [promotions],
+  );
+
+  const renderItem = ({ item }: { item: HomeItem }) => {
+    switch (item.kind) {
+      case 'top':
+        return (
+          <View style={styles.top}>
+            <Image
+              source={Images.topBG2}
+              style={[styles.topBackground, { width: WIDTH }]}
+              resizeMode="stretch"
+            />
+            {view.bannerPath !== undefined ? (
+              <Image
+                testID="home-banner"
+                source={{ uri: pictureUrl(view.bannerPath) }}
+                style={[styles.banner, { width: WIDTH - p(40) }]}
+              />
+            ) : null}
+            <Image source={Images.cxq} style={styles.heading} resizeMode="contain" />
+            {promotions ? (
+              <FlatList
+                horizontal
+                testID="promotion-row"
+                data={promotions}
+                keyExtractor={(_item, index) => promotionKeys[index] ?? String(index)}
+                renderItem={({ item: promotion }) => (
+                  <PromotionCard promotion={promotion} side={CARD_SIDE} onPress={openPromotion} />
+                )}
+                getItemLayout={(_data, index) => ({
+                  length: CARD_SIDE + p(20),
+                  offset: (CARD_SIDE + p(20)) * index,
+                  index,
+                })}
+                initialNumToRender={4}
+                maxToRenderPerBatch={4}
+                windowSize={3}
+                showsHorizontalScrollIndicator={false}
+                style={styles.promotionRow}
+                contentContainerStyle={[
+                  styles.promotionRowContent,
+                  { justifyContent: promotionRowJustify(promotions.length) },
+                ]}
+              />
+            ) : null}
+          </View>
+        );
+      case 'heading':
+        return <CategoryHeading category={item.category} onMore={openMore} />;
+      case 'goods':
+        return (
+          <GoodsRow
+            goods={item.goods}
+            keys={item.keys}
+            side={CARD_SIDE}
+            isLast={item.isLast}
+            onGoods={openGoods}
+          />
+        );
+    }
+  };
 
   return (
     <View style={styles.screen} testID="home-screen">
       <TitleBar title="沐衡贸易通" hasBackButton={false} />
-      <ScrollView showsVerticalScrollIndicator={false} testID="home-scroll">
-        <View style={styles.top}>
-          <Image
-            source={Images.topBG2}
-            style={[styles.topBackground, { width: WIDTH }]}
-            resizeMode="stretch"
-          />
-          {view.bannerPath !== undefined ? (
-            <Image
-              testID="home-banner"
-              source={{ uri: pictureUrl(view.bannerPath) }}
-              style={[styles.banner, { width: WIDTH - p(40) }]}
-            />
-          ) : null}
-          <Image source={Images.cxq} style={styles.heading} resizeMode="contain" />
-          {view.promotions ? (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.promotionRow}
-              contentContainerStyle={[
-                styles.promotionRowContent,
-                { justifyContent: promotionRowJustify(view.promotions.length) },
-              ]}
-            >
-              {view.promotions.map((promotion, index) => (
-                <PromotionCard
-                  key={promotionKeys[index]}
-                  promotion={promotion}
-                  side={cardSide}
-                  onPress={openPromotion}
-                />
-              ))}
-            </ScrollView>
-          ) : null}
-        </View>
-        {view.categories ? (
-          <View style={styles.categories}>
-            {view.categories.map((category) => (
-              <CategorySection
-                key={category.name}
-                category={category}
-                side={cardSide}
-                onMore={openMore}
-                onGoods={openGoods}
-              />
-            ))}
-          </View>
-        ) : null}
-      </ScrollView>
+      <FlatList
+        testID="home-scroll"
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        extraData={renderItem}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        showsVerticalScrollIndicator={false}
+        ListFooterComponent={<View style={styles.footer} />}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  top: { alignItems: 'center', paddingTop: p(20), minHeight: p(450) },
+  screen: { flex: 1, backgroundColor: colors.groundMuted },
+  top: { alignItems: 'center', paddingTop: p(20), minHeight: p(450), marginBottom: p(30) },
   topBackground: { position: 'absolute', top: 0, left: 0, height: p(450) },
   banner: { height: p(187), borderRadius: p(10) },
   heading: { width: p(700), height: p(80), marginTop: p(20) },
   promotionRow: { alignSelf: 'stretch', marginTop: p(10) },
   promotionRowContent: { flexGrow: 1, paddingLeft: p(20) },
-  categories: { marginTop: p(30) },
+  footer: { height: p(20) },
 });

@@ -139,6 +139,28 @@ describe('submitting', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown, 'fail' | 'info', string]>([
+    ['refused without a message', { success: false }, 'fail', '预约失败'],
+    ['unanswered', undefined, 'info', '未收到服务器应答,结果未知,请稍后查看'],
+    ['answered with no JSON', '<html>502</html>', 'info', '未收到服务器应答,结果未知,请稍后查看'],
+  ])('a reservation %s says so', async (_name, reply, kind, text) => {
+    replies.SAVE_PROMOTION = reply;
+    await openLoaded();
+    submitWith('5');
+    await waitFor(() => {
+      expect(kind === 'fail' ? fail : info).toHaveBeenCalledWith(text);
+    });
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('says "加载失败" when the promotion is refused without a message', async () => {
+    replies.FIND_ITEM_BY_ID = { success: false };
+    render(<ShoppingSpreeScreen {...props()} />);
+    await waitFor(() => {
+      expect(fail).toHaveBeenCalledWith('加载失败');
+    });
+  });
+
   it('sends one reservation while the first is on its way', async () => {
     await openLoaded();
     const pending = deferred<unknown>();
@@ -149,6 +171,9 @@ describe('submitting', () => {
     submitWith('5');
     submitWith(undefined);
     expect(sent('SAVE_PROMOTION')).toHaveLength(1);
+    expect(screen.getByTestId('spree-submit').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
     pending.resolve({ success: true, msg: '预约成功' });
     await waitFor(() => {
       expect(success).toHaveBeenCalledTimes(1);

@@ -1,23 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fieldOf, isRecord, isSuccess, msgOf, objOf, type UnknownRecord } from '../../core/reply';
-import { $http, config, Images, p, Toast, WIDTH } from '../../shell/context';
+import { findItemByIdDecoder, savePromotionDecoder, type SpreeItem } from '../../core/decode';
+import { displayText } from '../../core/displayText';
+import { request } from '../../core/request';
+import { Images, p, Toast, WIDTH } from '../../shell/context';
 import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
+import { refusalText, useLateReply, useWrite } from '../../shell/requests';
+import { colors } from '../../shell/theme';
 import { ActionButton, TitleBar } from '../../shell/widgets';
-import { displayText } from './records';
 import { checkSpreeQuantity, SPREE_MESSAGES } from './spreeQuantity';
 
-interface SpreeRecords {
-  item: UnknownRecord;
-  account: UnknownRecord | undefined;
-}
+/** A refused reservation without a message of its own. */
+export const SPREE_REFUSED_TEXT = '预约失败';
+/** A refused load without a message of its own. */
+const LOAD_REFUSED_TEXT = '加载失败';
 
-function showReply(reply: unknown): void {
-  const msg = msgOf(reply);
-  if (msg === undefined) return;
-  if (isSuccess(reply)) Toast.success(msg);
-  else Toast.fail(msg);
+interface SpreeRecords {
+  item: SpreeItem;
+  account: { hotMoney?: string | number } | undefined;
 }
 
 /** Flash-sale reservation: the promotion's terms, the member's funds and the quantity to reserve. */
@@ -26,33 +27,33 @@ export function ShoppingSpreeScreen({ route }: RootScreenProps<'ShoppingSpree'>)
   const id = (route.params as Partial<RootStackParamList['ShoppingSpree']> | undefined)?.id;
   const [records, setRecords] = useState<SpreeRecords | undefined>(undefined);
   const [quantity, setQuantity] = useState('0');
-  // One reservation at a time: a second tap while one is on its way would reserve twice.
-  const isSendingRef = useRef(false);
+  const late = useLateReply();
 
   useEffect(() => {
-    if (id === undefined) return undefined;
-    let isMounted = true;
-    void $http({ api: 'FIND_ITEM_BY_ID', data: { id } }).then((reply) => {
-      if (!isMounted || reply === undefined) return;
-      const obj = objOf(reply);
-      const item = fieldOf(obj, 'item');
-      if (isSuccess(reply)) {
+    if (id === undefined) return;
+    void late.latest(
+      'load',
+      request({ api: 'FIND_ITEM_BY_ID', data: { id } }, findItemByIdDecoder),
+      (outcome) => {
         // A reply without a promotion record leaves the rows empty and "提交" inert.
-        if (!isRecord(item)) return;
-        const account = fieldOf(obj, 'account');
-        setRecords({ item, account: isRecord(account) ? account : undefined });
-        return;
-      }
-      const msg = msgOf(reply);
-      if (msg !== undefined) Toast.fail(msg);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, [id]);
+        if (outcome.kind === 'ok') {
+          if (outcome.value !== undefined) setRecords(outcome.value);
+        } else if (outcome.kind === 'refused') {
+          Toast.fail(refusalText(outcome.msg, LOAD_REFUSED_TEXT));
+        }
+      },
+    );
+  }, [id, late]);
 
-  const submit = async (): Promise<void> => {
-    if (records === undefined || id === undefined || isSendingRef.current) return;
+  // One reservation at a time: a second tap while one is on its way would reserve twice. The
+  // screen stays with the same figures whatever the outcome.
+  const reserve = useWrite('SAVE_PROMOTION', {
+    decoder: savePromotionDecoder,
+    fallbackText: SPREE_REFUSED_TEXT,
+  });
+
+  const submit = (): void => {
+    if (records === undefined || id === undefined || reserve.isBusy) return;
     const onPromotion = records.item.totalSalesPromotion;
     const check = checkSpreeQuantity(onPromotion, quantity);
     if (check === 'TOO_MANY') {
@@ -64,12 +65,7 @@ export function ShoppingSpreeScreen({ route }: RootScreenProps<'ShoppingSpree'>)
       Toast.info(SPREE_MESSAGES.NOT_WHOLE_POSITIVE);
       return;
     }
-    isSendingRef.current = true;
-    try {
-      showReply(await $http({ api: 'SAVE_PROMOTION', data: { num: quantity, id } }));
-    } finally {
-      isSendingRef.current = false;
-    }
+    void reserve.send({ api: 'SAVE_PROMOTION', data: { num: quantity, id } });
   };
 
   const item = records?.item;
@@ -131,11 +127,10 @@ export function ShoppingSpreeScreen({ route }: RootScreenProps<'ShoppingSpree'>)
           title="提交"
           testID="spree-submit"
           buttonWidth={WIDTH * 0.8}
-          backgroundColor="#F94E34"
+          backgroundColor={colors.brand}
           buttonStyle={styles.submit}
-          onPress={() => {
-            void submit();
-          }}
+          isBusy={reserve.isBusy}
+          onPress={submit}
         />
       </ScrollView>
     </View>
@@ -159,7 +154,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: p(60) },
   label: { width: p(160), flexShrink: 0, fontSize: p(28), color: '#333333' },
   value: { flex: 1, fontSize: p(28), color: '#333333' },
-  price: { color: config.mainColor },
+  price: { color: colors.accent },
   input: {
     flex: 1,
     // A text field has a width of its own on the web; it must still shrink into the panel.

@@ -1,16 +1,26 @@
+import { classDetailDecoder } from '../../core/decode';
+import { outcomeOf } from '../../core/request';
 import {
   initialCategoryCode,
   moreLinkCode,
   promotionRowJustify,
+  categoryGoodsOf,
   readCategories,
-  readCategoryGoods,
-  readHomeView,
+  readHomeView as readHomeReply,
   uniqueKeys,
 } from './records';
 
+/** The readers take the stored reply; these tests hand them its payload. */
+const accepted = (obj: unknown) => ({ success: true, obj });
+const readHomeView = (obj: unknown) => readHomeReply(accepted(obj));
+const readGoods = (obj: unknown) => {
+  const outcome = outcomeOf(classDetailDecoder, accepted(obj));
+  return categoryGoodsOf(outcome.kind === 'ok' ? outcome.value : []);
+};
+
 describe('readHomeView', () => {
   it('draws nothing optional without data', () => {
-    expect(readHomeView(undefined)).toEqual({
+    expect(readHomeReply(undefined)).toEqual({
       bannerPath: undefined,
       promotions: undefined,
       categories: undefined,
@@ -94,11 +104,9 @@ describe('uniqueKeys', () => {
 });
 
 describe('category page readers', () => {
-  const categories = readCategories([
-    { code: 'C1', name: '书画' },
-    { code: '', name: '全部' },
-    'junk',
-  ]);
+  const categories = readCategories(
+    accepted([{ code: 'C1', name: '书画' }, { code: '', name: '全部' }, 'junk']),
+  );
 
   it('reads the categories', () => {
     expect(categories).toEqual([
@@ -122,10 +130,8 @@ describe('category page readers', () => {
 
   it('reads the goods', () => {
     expect(
-      readCategoryGoods([
-        { merchandiseCode: 'A', merchandiseName: 'n', imgHome: 'i', tradeUnit: 4 },
-      ]),
+      readGoods([{ merchandiseCode: 'A', merchandiseName: 'n', imgHome: 'i', tradeUnit: 4 }]),
     ).toEqual([{ merchandiseCode: 'A', merchandiseName: 'n', imgHome: 'i', tradeUnit: '4' }]);
-    expect(readCategoryGoods({ rows: [] })).toEqual([]);
+    expect(readGoods({ rows: [] })).toEqual([]);
   });
 });

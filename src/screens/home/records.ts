@@ -4,18 +4,18 @@
  * missing one becomes an empty text or an empty list instead of a crash.
  */
 
-import { isRecord, type UnknownRecord } from '../../core/reply';
+import { createSelector } from '@reduxjs/toolkit';
 
-/** A server value as display text: texts as they are, numbers in decimal, anything else empty. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function rowsOf(value: unknown): UnknownRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
+import {
+  classDataDecoder,
+  homeDataDecoder,
+  type CategoryGoodsRecord,
+  type HomeGoodsRecord,
+  type PromotionRecord,
+} from '../../core/decode';
+import { displayText } from '../../core/displayText';
+import { outcomeOf } from '../../core/request';
+import { selectClassData, selectHomeData } from '../../store';
 
 /** One promotion card of the home screen. */
 export interface Promotion {
@@ -48,41 +48,49 @@ export interface HomeView {
   categories: HomeCategory[] | undefined;
 }
 
-/** Reads the `obj` of the home data reply. */
-export function readHomeView(obj: unknown): HomeView {
-  if (!isRecord(obj))
-    return { bannerPath: undefined, promotions: undefined, categories: undefined };
-  const firstBanner = rowsOf(obj.banners)[0];
-  const promotions = Array.isArray(obj.items)
-    ? rowsOf(obj.items).map((item) => ({
-        id: displayText(item.id),
-        img: displayText(item.img),
-        commodityName: displayText(item.commodityName),
-        startTime: item.startTime,
-        endTime: item.endTime,
-      }))
-    : undefined;
-  const categories = isRecord(obj.map)
-    ? Object.entries(obj.map).map(([name, goods]) => ({
-        name,
-        goods: rowsOf(goods).map((row) => ({
-          merchandiseCode: displayText(row.merchandiseCode),
-          merchandiseName: displayText(row.merchandiseName),
-          imgthumb: displayText(row.imgthumb),
-          issueNum: displayText(row.issueNum),
-          pCode:
-            typeof row.pCode === 'string' || typeof row.pCode === 'number'
-              ? displayText(row.pCode)
-              : undefined,
-        })),
-      }))
-    : undefined;
+const EMPTY_HOME: HomeView = {
+  bannerPath: undefined,
+  promotions: undefined,
+  categories: undefined,
+};
+
+function promotionOf(item: PromotionRecord): Promotion {
   return {
-    bannerPath: firstBanner ? displayText(firstBanner.picturePath) : undefined,
-    promotions,
-    categories,
+    id: displayText(item.id),
+    img: displayText(item.img),
+    commodityName: displayText(item.commodityName),
+    startTime: item.startTime,
+    endTime: item.endTime,
   };
 }
+
+function homeGoodsOf(row: HomeGoodsRecord): HomeGoods {
+  return {
+    merchandiseCode: displayText(row.merchandiseCode),
+    merchandiseName: displayText(row.merchandiseName),
+    imgthumb: displayText(row.imgthumb),
+    issueNum: displayText(row.issueNum),
+    pCode: row.pCode === undefined ? undefined : displayText(row.pCode),
+  };
+}
+
+/** Reads the home data reply (the raw slice) into what the screen draws. */
+export function readHomeView(reply: unknown): HomeView {
+  const outcome = outcomeOf(homeDataDecoder, reply);
+  if (outcome.kind !== 'ok') return EMPTY_HOME;
+  const { bannerPath, promotions, categories } = outcome.value;
+  return {
+    bannerPath,
+    promotions: promotions?.map(promotionOf),
+    categories: categories?.map((category) => ({
+      name: category.name,
+      goods: category.goods.map(homeGoodsOf),
+    })),
+  };
+}
+
+/** The home view of the stored home data, decoded once per new reply. */
+export const selectHomeView = createSelector([selectHomeData], readHomeView);
 
 /**
  * The category code that the "more" link of a home category opens: that of its first goods,
@@ -120,10 +128,15 @@ export interface CategoryEntry {
   name: string;
 }
 
-/** Reads the `obj` of the goods categories reply. */
-export function readCategories(obj: unknown): CategoryEntry[] {
-  return rowsOf(obj).map((row) => ({ code: displayText(row.code), name: displayText(row.name) }));
+/** Reads the categories out of the stored `CLASS_DATA` reply; none when it holds none. */
+export function readCategories(reply: unknown): CategoryEntry[] {
+  const outcome = outcomeOf(classDataDecoder, reply);
+  if (outcome.kind !== 'ok') return [];
+  return outcome.value.map((row) => ({ code: displayText(row.code), name: displayText(row.name) }));
 }
+
+/** The categories of the stored `CLASS_DATA` reply, decoded once per new reply. */
+export const selectCategories = createSelector([selectClassData], readCategories);
 
 /** One goods of the category page's grid. */
 export interface CategoryGoods {
@@ -133,9 +146,9 @@ export interface CategoryGoods {
   tradeUnit: string;
 }
 
-/** Reads the `obj` of a category's goods reply. */
-export function readCategoryGoods(obj: unknown): CategoryGoods[] {
-  return rowsOf(obj).map((row) => ({
+/** The goods of a category's decoded rows, as the grid shows them. */
+export function categoryGoodsOf(rows: readonly CategoryGoodsRecord[]): CategoryGoods[] {
+  return rows.map((row) => ({
     merchandiseCode: displayText(row.merchandiseCode),
     merchandiseName: displayText(row.merchandiseName),
     imgHome: displayText(row.imgHome),

@@ -163,15 +163,40 @@ describe('batch withdrawal', () => {
     expect(pageRequests()).toHaveLength(1);
   });
 
-  it('does nothing more when the withdrawal gets no reply', async () => {
-    cancelReply = undefined;
+  it.each([
+    ['batch', '批量撤单'],
+    ['single', 'entrust-cancel-1'],
+  ])(
+    '%s without a reply: says the result is unknown, reloads page 1, keeps the selection',
+    async (_kind, control) => {
+      cancelReply = undefined;
+      await open([1]);
+      tick(1);
+      fireEvent.press(
+        control === '批量撤单' ? screen.getByText(control) : screen.getByTestId(control),
+      );
+      await confirmLast();
+      expect(toastSuccess).not.toHaveBeenCalled();
+      expect(toastFail).not.toHaveBeenCalled();
+      expect(toastInfo).toHaveBeenCalledWith('未收到服务器应答,结果未知,请稍后查看');
+      await waitForReload();
+      expect(pageRequests()).toHaveLength(2);
+      expect(screen.getByTestId('entrust-count')).toHaveTextContent('已选1个');
+    },
+  );
+
+  it.each([
+    ['batch', '批量撤单'],
+    ['single', 'entrust-cancel-1'],
+  ])('%s refused without a message shows "撤单失败"', async (_kind, control) => {
+    cancelReply = { success: false };
     await open([1]);
     tick(1);
-    fireEvent.press(screen.getByText('批量撤单'));
+    fireEvent.press(
+      control === '批量撤单' ? screen.getByText(control) : screen.getByTestId(control),
+    );
     await confirmLast();
-    expect(toastSuccess).not.toHaveBeenCalled();
-    expect(toastFail).not.toHaveBeenCalled();
-    expect(screen.getByTestId('entrust-count')).toHaveTextContent('已选1个');
+    expect(toastFail).toHaveBeenCalledWith('撤单失败');
   });
   it('sends a withdrawal once when it is confirmed again while on its way', async () => {
     await open([1, 2]);
@@ -190,6 +215,9 @@ describe('batch withdrawal', () => {
     fireEvent.press(screen.getByTestId('entrust-cancel-2'));
     await confirmLast();
     expect(cancelRequests()).toEqual([{ api: 'CANCEL_EX_ENTRUST', data: { entrustNums: '1' } }]);
+    expect(screen.getByTestId('entrust-cancel-batch').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
 
     await act(async () => {
       answer({ success: true, msg: '撤单成功' });
@@ -199,6 +227,29 @@ describe('batch withdrawal', () => {
     fireEvent.press(screen.getByTestId('entrust-cancel-2'));
     await confirmLast();
     expect(cancelRequests()).toHaveLength(2);
+  });
+
+  it('dims a single withdrawal with a spinner until its reply has ended', async () => {
+    await open([1, 2]);
+    let answer: (reply: unknown) => void = () => undefined;
+    http.mockImplementation(((call: AnyCall) =>
+      call.api === 'CANCEL_EX_ENTRUST'
+        ? new Promise((resolve) => {
+            answer = resolve;
+          })
+        : serve(call)) as never);
+    fireEvent.press(screen.getByTestId('entrust-cancel-1'));
+    await confirmLast();
+    const busyOf = (id: string) =>
+      (screen.getByTestId(id).props as { accessibilityState?: { busy?: boolean } })
+        .accessibilityState?.busy;
+    expect(busyOf('entrust-cancel-1')).toBe(true);
+    expect(busyOf('entrust-cancel-2')).toBe(false);
+    await act(async () => {
+      answer({ success: true, msg: '撤单成功' });
+      await Promise.resolve();
+    });
+    expect(busyOf('entrust-cancel-1')).toBe(false);
   });
 });
 

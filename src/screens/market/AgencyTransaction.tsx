@@ -2,14 +2,14 @@
  * Entrust management: the member's standing purchase and consignment orders, page by page,
  * with their withdrawal one at a time or as a batch of the ticked ones.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { events } from '../../core/events';
-import { overlay } from '../../core/overlay';
-import { fieldOf, isSuccess, msgOf } from '../../core/reply';
-import { confirmAlert } from '../../shell/alert';
-import { $http, Toast, config, p } from '../../shell/context';
+import { cancelExEntrustDecoder } from '../../core/decode';
+import { displayText } from '../../core/displayText';
+import { Toast, p } from '../../shell/context';
+import { useAppEvent, useWrite } from '../../shell/requests';
+import { colors } from '../../shell/theme';
 import { PagedList, usePagedList } from '../../shell/paged';
 import { useSafeInsets } from '../../shell/safeArea';
 import { useFocusStatusBar } from '../../shell/statusBar';
@@ -21,7 +21,7 @@ import {
   toggleTick,
   type TickSelection,
 } from '../../shell/tickSelection';
-import { TickBox, TitleBar } from '../../shell/widgets';
+import { LabelledFigure, TickBox, TitleBar } from '../../shell/widgets';
 
 export const SCREEN_TITLE = '购销委托';
 export const CANCEL_ONE_QUESTION = '确定要撤销吗?';
@@ -31,38 +31,31 @@ export const NOTHING_TICKED = '请先选择确认项';
 export const RELOAD_AFTER_CANCEL_MS = 2000;
 
 const PAGE_SIZE = 4;
-const PRICE_RED = '#ff4b17';
 
+/** A row of `LIST_ART` as the paged list keeps it (a record; values shown by the display rule). */
 type EntrustRow = Readonly<Record<string, unknown>>;
 
-/** Values are shown as received; a missing one shows blank rather than "undefined". */
-function shown(row: EntrustRow, field: string): string {
-  const value = fieldOf(row, field);
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, color === undefined ? null : { color }]} numberOfLines={1}>
-        {value}
-      </Text>
-    </View>
-  );
-}
+/** A refused withdrawal without a message of its own. */
+export const CANCEL_REFUSED_TEXT = '撤单失败';
 
 interface EntrustCardProps {
   row: EntrustRow;
   entrustNum: string;
   isTicked: boolean;
+  /** Its withdrawal is on its way: the button is dimmed with a spinner. */
+  isCancelling: boolean;
   onToggle: (entrustNum: string) => void;
   onCancel: (entrustNum: string) => void;
 }
 
-function EntrustCard({ row, entrustNum, isTicked, onToggle, onCancel }: EntrustCardProps) {
+function EntrustCard({
+  row,
+  entrustNum,
+  isTicked,
+  isCancelling,
+  onToggle,
+  onCancel,
+}: EntrustCardProps) {
   return (
     <View style={styles.card} testID={`entrust-row-${entrustNum}`}>
       <View style={styles.cardTop}>
@@ -74,28 +67,35 @@ function EntrustCard({ row, entrustNum, isTicked, onToggle, onCancel }: EntrustC
           testID={`entrust-tick-${entrustNum}`}
         />
         <Text style={styles.name} numberOfLines={1}>
-          {shown(row, 'name')}
+          {displayText(row.name)}
         </Text>
         <View style={styles.rule} />
-        <Text style={styles.code}>{shown(row, 'coinCode')}</Text>
+        <Text style={styles.code}>{displayText(row.coinCode)}</Text>
         <View style={styles.tag}>
           <Text style={styles.tagText}>采购</Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          style={styles.cancelButton}
+          aria-busy={isCancelling}
+          style={[styles.cancelButton, isCancelling && styles.busy]}
           onPress={() => {
             onCancel(entrustNum);
           }}
           testID={`entrust-cancel-${entrustNum}`}
         >
+          {isCancelling ? <ActivityIndicator size="small" color={colors.accent} /> : null}
           <Text style={styles.cancelText}>撤单</Text>
         </Pressable>
       </View>
       <View style={styles.figures}>
-        <Figure label="委托价格" value={shown(row, 'entrustPrice')} color={PRICE_RED} />
-        <Figure label="委托数量" value={shown(row, 'entrustCount')} />
-        <Figure label="成交量" value={shown(row, 'transactionsCount')} />
+        <LabelledFigure
+          label="委托价格"
+          value={row.entrustPrice}
+          color={colors.priceRise}
+          labelSize={p(22)}
+        />
+        <LabelledFigure label="委托数量" value={row.entrustCount} labelSize={p(22)} />
+        <LabelledFigure label="成交量" value={row.transactionsCount} labelSize={p(22)} />
       </View>
     </View>
   );
@@ -113,12 +113,7 @@ export function AgencyTransaction() {
   const [selection, setSelection] = useState<TickSelection>(emptySelection);
   const { bottom } = useSafeInsets();
 
-  useEffect(() => {
-    const handle = events.subscribe('EXTRACT_IS_SEND', reload);
-    return () => {
-      events.drop(handle);
-    };
-  }, [reload]);
+  useAppEvent('EXTRACT_IS_SEND', reload);
 
   // A one-shot timer that is never cancelled: a reload after the screen has closed finds the
   // list gone and changes nothing.
@@ -138,63 +133,55 @@ export function AgencyTransaction() {
     setSelection((current) => selectAllLoaded(current, loaded, total));
   };
 
-  // Other replies may hide the loading overlay while a withdrawal is on its way; a second
-  // confirmation meanwhile must not send it again.
-  const isCancelling = useRef(false);
-  const sendCancel = useCallback(async (entrustNums: string) => {
-    if (isCancelling.current) return undefined;
-    isCancelling.current = true;
-    try {
-      return await $http({ api: 'CANCEL_EX_ENTRUST', data: { entrustNums } });
-    } finally {
-      isCancelling.current = false;
-    }
-  }, []);
+  // Each withdrawal sends once from its press (held through the confirmation) until its reply
+  // has ended; its button is dimmed with a spinner meanwhile. No reply: the entrusts may have
+  // gone, so the list is read again as after an accepted one (a batch keeps its selection).
+  const [cancellingNum, setCancellingNum] = useState<string | undefined>(undefined);
+  const cancelSingle = useWrite('CANCEL_EX_ENTRUST', {
+    decoder: cancelExEntrustDecoder,
+    fallbackText: CANCEL_REFUSED_TEXT,
+    onOk: reloadSoon,
+    onUnknown: reloadSoon,
+  });
+  const cancelBatch = useWrite('CANCEL_EX_ENTRUST', {
+    decoder: cancelExEntrustDecoder,
+    fallbackText: CANCEL_REFUSED_TEXT,
+    withOverlay: true,
+    onOk: () => {
+      setSelection(emptySelection);
+      reloadSoon();
+    },
+    onUnknown: reloadSoon,
+  });
+  useEffect(() => {
+    if (!cancelSingle.isBusy) setCancellingNum(undefined);
+  }, [cancelSingle.isBusy]);
 
   const cancelOne = useCallback(
     (entrustNum: string) => {
-      confirmAlert({
-        message: CANCEL_ONE_QUESTION,
-        onConfirm: () => {
-          void sendCancel(entrustNum).then((reply) => {
-            if (reply === undefined) return;
-            if (isSuccess(reply)) {
-              Toast.success(msgOf(reply) ?? '');
-              reloadSoon();
-            } else {
-              Toast.fail(msgOf(reply) ?? '');
-            }
-          });
-        },
-      });
+      // One withdrawal at a time, single or batch.
+      if (cancelSingle.isBusy || cancelBatch.isBusy) return;
+      setCancellingNum(entrustNum);
+      cancelSingle.confirmThenSend(CANCEL_ONE_QUESTION, () => ({
+        api: 'CANCEL_EX_ENTRUST',
+        data: { entrustNums: entrustNum },
+      }));
     },
-    [reloadSoon, sendCancel],
+    [cancelSingle, cancelBatch.isBusy],
   );
 
   const cancelTicked = () => {
+    if (cancelBatch.isBusy || cancelSingle.isBusy) return;
     const entrustNums = tickedKeys(selection);
     if (entrustNums.length === 0) {
       Toast.info(NOTHING_TICKED);
       return;
     }
-    confirmAlert({
-      message: CANCEL_BATCH_QUESTION,
-      onConfirm: () => {
-        if (isCancelling.current) return;
-        overlay.showLoading();
-        void sendCancel(entrustNums.join(',')).then((reply) => {
-          if (reply === undefined) return;
-          if (isSuccess(reply)) {
-            Toast.success(msgOf(reply) ?? '');
-            setSelection(emptySelection);
-            reloadSoon();
-          } else {
-            // The selection stays, so that the member can try again.
-            Toast.fail(msgOf(reply) ?? '');
-          }
-        });
-      },
-    });
+    // The selection stays on a refusal, so that the member can try again.
+    cancelBatch.confirmThenSend(CANCEL_BATCH_QUESTION, () => ({
+      api: 'CANCEL_EX_ENTRUST',
+      data: { entrustNums: entrustNums.join(',') },
+    }));
   };
 
   return (
@@ -211,6 +198,7 @@ export function AgencyTransaction() {
               row={row}
               entrustNum={entrustNum}
               isTicked={selection.entries.get(entrustNum) ?? false}
+              isCancelling={cancelSingle.isBusy && cancellingNum === entrustNum}
               onToggle={toggle}
               onCancel={cancelOne}
             />
@@ -233,10 +221,14 @@ export function AgencyTransaction() {
         </View>
         <Pressable
           accessibilityRole="button"
-          style={styles.batchButton}
+          aria-busy={cancelBatch.isBusy}
+          style={[styles.batchButton, cancelBatch.isBusy && styles.busy]}
           onPress={cancelTicked}
           testID="entrust-cancel-batch"
         >
+          {cancelBatch.isBusy ? (
+            <ActivityIndicator size="small" color={colors.textOnAccent} />
+          ) : null}
           <Text style={styles.batchText}>批量撤单</Text>
         </Pressable>
       </View>
@@ -268,20 +260,20 @@ const styles = StyleSheet.create({
     borderRadius: p(4),
     backgroundColor: '#fff1ec',
   },
-  tagText: { fontSize: p(20), color: config.mainColor },
+  tagText: { fontSize: p(20), color: colors.accent },
   cancelButton: {
     marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: p(22),
     paddingVertical: p(8),
     borderRadius: p(30),
     borderWidth: 1,
-    borderColor: config.mainColor,
+    borderColor: colors.accent,
   },
-  cancelText: { fontSize: p(24), color: config.mainColor },
+  busy: { opacity: 0.6 },
+  cancelText: { fontSize: p(24), color: colors.accent },
   figures: { flexDirection: 'row', marginTop: p(20) },
-  figure: { flex: 1, alignItems: 'center' },
-  figureLabel: { fontSize: p(22), color: '#999999' },
-  figureValue: { marginTop: p(8), fontSize: p(28), color: '#333333' },
   footBar: {
     position: 'absolute',
     left: 0,
@@ -298,10 +290,11 @@ const styles = StyleSheet.create({
   countText: { marginLeft: p(16), fontSize: p(26), color: '#333333' },
   batchButton: {
     alignSelf: 'stretch',
+    flexDirection: 'row',
     paddingHorizontal: p(50),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: config.mainColor,
+    backgroundColor: colors.accent,
   },
   batchText: { fontSize: p(30), color: '#ffffff' },
 });

@@ -112,6 +112,12 @@ describe('loading', () => {
     expect(screen.getByText('加载中……')).toBeTruthy();
   });
 
+  it('says "加载失败" when the records are refused without a message', async () => {
+    server.answer('GOODS_SELL_RECORD', { success: false });
+    await renderDetail({ isLoggedIn: false });
+    expect(toastFail).toHaveBeenCalledWith('加载失败');
+  });
+
   it('shows the records reply’s message when the quote request failed', async () => {
     server.answer('GOODS_DETAIL', undefined);
     server.answer('GOODS_SELL_RECORD', { success: true, msg: '查询成功', obj: [] });
@@ -175,6 +181,47 @@ describe('logged in', () => {
     expect(server.callsOf('GOODS_DETAIL')).toHaveLength(2);
     expect(screen.getByText('去收藏')).toBeTruthy();
     events.drop(handle);
+  });
+
+  it('a toggle without a reply says the result is unknown, reloads and tells the board', async () => {
+    const heard = jest.fn();
+    const handle = events.subscribe('ADD_COLLECTION', heard);
+    const toastInfo = jest.spyOn(Toast, 'info').mockImplementation(() => undefined);
+    server.answer('COLLECTION_GOODS', undefined);
+    await renderDetail({ isLoggedIn: true });
+    fireEvent.press(screen.getByText('已收藏'));
+    await settle();
+    await settle();
+    expect(toastInfo).toHaveBeenCalledWith('未收到服务器应答,结果未知,请稍后查看');
+    expect(toastFail).not.toHaveBeenCalled();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(server.callsOf('GOODS_DETAIL')).toHaveLength(2);
+    events.drop(handle);
+  });
+
+  it('a slow load that ends after a newer one does not bring back the old mark', async () => {
+    await renderDetail({ isLoggedIn: true });
+    // The next load is held; the one after answers at once with the mark taken away.
+    let releaseSlow: (reply: unknown) => void = () => undefined;
+    server.answer(
+      'GOODS_DETAIL',
+      () =>
+        new Promise((resolve) => {
+          releaseSlow = resolve;
+        }),
+    );
+    fireEvent.press(screen.getByText('已收藏'));
+    await settle();
+    const slow = releaseSlow;
+    server.answer('GOODS_DETAIL', [{ ...quote, isCollection: '0' }]);
+    fireEvent.press(screen.getByText('已收藏'));
+    await settle();
+    await settle();
+    expect(screen.getByText('去收藏')).toBeTruthy();
+    slow([quote]);
+    await settle();
+    await settle();
+    expect(screen.getByText('去收藏')).toBeTruthy();
   });
 
   it('reports a refused favourite toggle and keeps the mark', async () => {

@@ -1,21 +1,28 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { events } from '../../core/events';
-import { isSuccess, msgOf, objOf } from '../../core/reply';
-import { selectUserLoginState, useAppSelector } from '../../store';
-import { confirmAlert } from '../../shell/alert';
-import { $http, Images, Toast, p } from '../../shell/context';
-import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
-import { useMountedRef } from '../../shell/useMountedRef';
-import { LoadingIndicator, TitleBar } from '../../shell/widgets';
 import {
-  HEADING_FADE_DISTANCE,
-  detailOf,
-  saleRecordsOf,
-  type GoodsDetailRecord,
-  type SaleRecord,
-} from './GoodsDetail.helpers';
+  collectionGoodsDecoder,
+  goodsDetailDecoder,
+  goodsSellRecordDecoder,
+  type GoodsDetailRow,
+  type SaleRecordRow,
+} from '../../core/decode';
+import { displayText } from '../../core/displayText';
+import { events } from '../../core/events';
+import { request } from '../../core/request';
+import { selectIsLoggedIn, useAppSelector } from '../../store';
+import { Images, Toast, p } from '../../shell/context';
+import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
+import {
+  refusalText,
+  UNKNOWN_OUTCOME_TEXT,
+  useLateReply,
+  useLoginPrompt,
+  useSendOnce,
+} from '../../shell/requests';
+import { LoadingIndicator, TitleBar } from '../../shell/widgets';
+import { HEADING_FADE_DISTANCE } from './GoodsDetail.helpers';
 import { GoodsPictureTop, PriceBlock } from './GoodsFigures';
 import { OrderPanel } from './orderPanel/OrderPanel';
 import type { SaleType } from './orderPanel/orderLogic';
@@ -26,6 +33,8 @@ const PANEL_HEIGHT = p(600);
 const PANEL_SLIDE_MS = 500;
 const BACKDROP_FADE_MS = 1000;
 const COLLECT_FAILED = '收藏失败,请检查服务器...';
+/** A refused load without a message of its own. */
+const LOAD_REFUSED_TEXT = '加载失败';
 const useNativeDriver = Platform.OS !== 'web';
 
 interface PanelState {
@@ -52,68 +61,78 @@ function SaleRecordHeading() {
 }
 
 /** One goods with its figures and sale records, and the way into the order entry panel. */
-export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'>) {
+export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
   // An address typed into the browser can open the screen without its parameter.
   const params = route.params as Partial<RootStackParamList['GoodsDetail']> | undefined;
   const code = typeof params?.code === 'string' ? params.code : '';
-  const isLoggedIn = isSuccess(useAppSelector(selectUserLoginState));
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  const showLoginPrompt = useLoginPrompt();
 
-  const [detail, setDetail] = useState<GoodsDetailRecord | undefined>(undefined);
-  const [saleRecords, setSaleRecords] = useState<SaleRecord[] | undefined>(undefined);
+  const [detail, setDetail] = useState<GoodsDetailRow | undefined>(undefined);
+  const [saleRecords, setSaleRecords] = useState<SaleRecordRow[] | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   const [panel, setPanel] = useState<PanelState | undefined>(undefined);
   const [saleType, setSaleType] = useState<SaleType>(1);
   // The panel's own trade bar stands on the bottom inset, so the panel is that much taller.
   const panelHeight = PANEL_HEIGHT + useSafeInsets().bottom;
 
-  const isMounted = useMountedRef();
+  // Loads overlap (a toggle during a slow load starts another): the newest decides, and a
+  // closed screen takes nothing.
+  const late = useLateReply();
 
   const load = useCallback(async () => {
-    const detailReply = await $http({ api: 'GOODS_DETAIL', data: { goodsName: code } });
-    const recordReply = await $http({ api: 'GOODS_SELL_RECORD', data: { coincode: code } });
-    if (!isMounted.current) return;
-    if (detailReply !== undefined && isSuccess(recordReply)) {
-      setDetail(detailOf(detailReply));
-      setSaleRecords(saleRecordsOf(objOf(recordReply)));
+    const ticket = late.take('load');
+    const detailOutcome = await request(
+      { api: 'GOODS_DETAIL', data: { goodsName: code } },
+      goodsDetailDecoder,
+    );
+    const records = await request(
+      { api: 'GOODS_SELL_RECORD', data: { coincode: code } },
+      goodsSellRecordDecoder,
+    );
+    if (!ticket.isCurrent()) return;
+    if (detailOutcome.kind === 'ok' && records.kind === 'ok') {
+      setDetail(detailOutcome.value);
+      setSaleRecords(records.value);
       setIsLoading(false);
       return;
     }
-    const msg = msgOf(recordReply);
-    if (msg !== undefined) Toast.fail(msg);
-  }, [code, isMounted]);
+    if (records.kind === 'refused') {
+      Toast.fail(refusalText(records.msg, LOAD_REFUSED_TEXT));
+    } else if (records.kind === 'ok' && records.msg !== undefined && records.msg !== '') {
+      // The detail did not come: the sale records' message is all there is to say.
+      Toast.fail(records.msg);
+    }
+  }, [code, late]);
 
   useEffect(() => {
     // Without a goods code the quote path would answer with every goods.
     if (code !== '') void load();
   }, [code, load]);
 
-  const showLoginPrompt = () => {
-    confirmAlert({
-      message: '请先登录账号',
-      onConfirm: () => {
-        navigation.navigate('Login');
-      },
-    });
-  };
-
   // The server flips the favourite on every call, so a second tap while the first is on its
-  // way would undo it.
-  const isCollecting = useRef(false);
-  const onCollectPress = async () => {
+  // way would undo it: the toggle sends once until its reply has ended.
+  const collecting = useSendOnce();
+  const onCollectPress = () => {
     if (!isLoggedIn) {
       showLoginPrompt();
       return;
     }
-    if (isCollecting.current) return;
-    isCollecting.current = true;
-    const reply = await $http({ api: 'COLLECTION_GOODS', replace: { code } });
-    isCollecting.current = false;
-    if (isSuccess(reply)) {
+    void collecting.run(async () => {
+      const outcome = await request(
+        { api: 'COLLECTION_GOODS', replace: { code } },
+        collectionGoodsDecoder,
+      );
+      if (outcome.kind === 'refused') {
+        Toast.fail(COLLECT_FAILED);
+        return;
+      }
+      // No reply: the favourite may have flipped, so the detail and the favourites are read
+      // again as after an accepted toggle.
+      if (outcome.kind === 'none') Toast.info(UNKNOWN_OUTCOME_TEXT);
       void load();
       events.raise('ADD_COLLECTION');
-    } else {
-      Toast.fail(COLLECT_FAILED);
-    }
+    });
   };
 
   // Panel presentation: 0 = hidden, 1 = shown. The slide and the backdrop run on their own
@@ -178,14 +197,16 @@ export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'
       <GoodsPictureTop picturePath={detail?.picturePath}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
-            {detail === undefined ? '' : `${detail.name}${detail.coinCode}`}
+            {detail === undefined
+              ? ''
+              : `${displayText(detail.name)}${displayText(detail.coinCode)}`}
           </Text>
           <Pressable
             accessibilityRole="button"
-            style={styles.collect}
-            onPress={() => {
-              void onCollectPress();
-            }}
+            aria-busy={collecting.isBusy}
+            testID="goods-collect"
+            style={[styles.collect, collecting.isBusy && styles.busy]}
+            onPress={onCollectPress}
           >
             <Image
               source={isFavourite ? Images.goodsDetailCollect : Images.star}
@@ -196,31 +217,30 @@ export function GoodsDetail({ route, navigation }: RootScreenProps<'GoodsDetail'
         </View>
       </GoodsPictureTop>
       <View style={styles.scrollArea}>
-        <Animated.ScrollView
+        <Animated.FlatList
           testID="sale-records-scroll"
           onScroll={onScroll}
           scrollEventThrottle={16}
-        >
-          {detail === undefined ? null : <PriceBlock detail={detail} />}
-          <Animated.View testID="sale-records-heading" style={{ opacity: listHeadingOpacity }}>
-            <SaleRecordHeading />
-          </Animated.View>
-          {saleRecords === undefined || saleRecords.length === 0 ? (
-            <Text style={styles.empty}>暂无数据</Text>
-          ) : (
-            saleRecords.map((record, index) => (
-              <View
-                // Records carry no key of their own and are only ever replaced as a whole.
-                key={index}
-                style={[styles.recordRow, index % 2 === 0 && styles.recordRowLight]}
-              >
-                <Text style={styles.recordCell}>寄售情况</Text>
-                <Text style={styles.recordCell}>{record.entrustPrice}</Text>
-                <Text style={styles.recordCell}>{record.entrustCount}</Text>
-              </View>
-            ))
+          data={saleRecords ?? []}
+          // Records carry no key of their own and are only ever replaced as a whole.
+          keyExtractor={(_record, index) => String(index)}
+          ListHeaderComponent={
+            <>
+              {detail === undefined ? null : <PriceBlock detail={detail} />}
+              <Animated.View testID="sale-records-heading" style={{ opacity: listHeadingOpacity }}>
+                <SaleRecordHeading />
+              </Animated.View>
+            </>
+          }
+          ListEmptyComponent={<Text style={styles.empty}>暂无数据</Text>}
+          renderItem={({ item: record, index }) => (
+            <View style={[styles.recordRow, index % 2 === 0 && styles.recordRowLight]}>
+              <Text style={styles.recordCell}>寄售情况</Text>
+              <Text style={styles.recordCell}>{displayText(record.entrustPrice)}</Text>
+              <Text style={styles.recordCell}>{displayText(record.entrustCount)}</Text>
+            </View>
           )}
-        </Animated.ScrollView>
+        />
         <Animated.View
           pointerEvents="none"
           testID="sale-records-heading-fixed"
@@ -275,6 +295,7 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, fontSize: p(30), color: '#fff' },
   collect: { alignItems: 'center', paddingLeft: p(20) },
+  busy: { opacity: 0.6 },
   collectIcon: { width: p(40), height: p(40) },
   collectText: { fontSize: p(20), color: '#fff', marginTop: p(4) },
   scrollArea: { flex: 1 },

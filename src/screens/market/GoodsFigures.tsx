@@ -3,12 +3,13 @@
  * block: both the goods detail and the order book show them the same way.
  */
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../core/displayText';
 import { pictureUrl } from '../../core/pictures';
 import { Images, p } from '../../shell/context';
 import { colors } from '../../shell/theme';
+import { LabelledFigure } from '../../shell/widgets';
 
 /** The figures of a quote record that the price block shows, as the server sent them. */
 export interface PriceFigures {
@@ -32,34 +33,27 @@ export function rateColor(changeRate: unknown): string {
   return colors.text;
 }
 
-function PriceCell({ label, value, color }: { label: string; value: unknown; color?: string }) {
-  return (
-    <View style={styles.priceCell}>
-      <Text style={styles.priceLabel}>{label}</Text>
-      <Text style={[styles.priceValue, color === undefined ? null : { color }]}>
-        {displayText(value)}
-      </Text>
-    </View>
-  );
-}
-
 /** Two lines of three figure cells, each a grey label over its value. */
 export function PriceBlock({ detail }: { detail: PriceFigures }) {
   return (
     <View style={styles.priceBlock} testID="price-block">
       <View style={styles.priceLine}>
-        <PriceCell label="基础价(元)" value={detail.openPrice} />
-        <PriceCell label="变动" value={detail.change} />
-        <PriceCell label="最新价(元)" value={detail.currentExchangPrice} color={colors.priceRise} />
+        <LabelledFigure label="基础价(元)" value={detail.openPrice} />
+        <LabelledFigure label="变动" value={detail.change} />
+        <LabelledFigure
+          label="最新价(元)"
+          value={detail.currentExchangPrice}
+          color={colors.priceRise}
+        />
       </View>
       <View style={styles.priceLine}>
-        <PriceCell label="最低价(元)" value={detail.minPrice} />
-        <PriceCell
+        <LabelledFigure label="最低价(元)" value={detail.minPrice} />
+        <LabelledFigure
           label="变动幅度(元)"
           value={detail.changeRate}
           color={rateColor(detail.changeRate)}
         />
-        <PriceCell label="最高价(元)" value={detail.maxPrice} />
+        <LabelledFigure label="最高价(元)" value={detail.maxPrice} />
       </View>
     </View>
   );
@@ -103,7 +97,4 @@ const styles = StyleSheet.create({
   picture: { width: p(260), height: p(260) },
   priceBlock: { backgroundColor: colors.ground, paddingVertical: p(20) },
   priceLine: { flexDirection: 'row', paddingVertical: p(12) },
-  priceCell: { flex: 1, alignItems: 'center' },
-  priceLabel: { fontSize: p(24), color: colors.textMuted },
-  priceValue: { fontSize: p(28), color: colors.text, marginTop: p(8) },
 });

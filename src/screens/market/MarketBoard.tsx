@@ -7,26 +7,28 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { events } from '../../core/events';
-import { isSuccess } from '../../core/reply';
-import { confirmAlert } from '../../shell/alert';
-import { $http, config, p } from '../../shell/context';
+import { kLineDataDecoder } from '../../core/decode';
+import { request } from '../../core/request';
+import { p } from '../../shell/context';
 import type { RootNavigation } from '../../shell/navigation/routes';
+import { useAppEvent, useLateReply, useLoginPrompt } from '../../shell/requests';
+import { colors } from '../../shell/theme';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { ActionButton, TitleBar } from '../../shell/widgets';
 import {
+  selectIsLoggedIn,
   selectKLineData,
+  selectMemberRecord,
   selectUserInfo,
   selectUserLoginState,
   useAppSelector,
   type RootState,
 } from '../../store';
-import { bottomButtonOutcome, hasIdentity, identityOf, rowTapOutcome } from './boardAccess';
+import { bottomButtonOutcome, hasIdentity, rowTapOutcome } from './boardAccess';
 import { createValueFeed, type QuoteFeed } from './quoteRowSource';
 import { QuoteTable } from './QuoteTable';
 
 export const BOARD_TITLE = '沐衡贸易通';
-export const LOGIN_PROMPT = '请先登录账号';
 export const FAVOURITES_GOODS_NAME = '我的收藏';
 
 /**
@@ -64,23 +66,22 @@ interface FavouritesTableProps {
 function FavouritesTable({ isLoggedIn, onRowPress, onLogin }: FavouritesTableProps) {
   const [feed] = useState(() => createValueFeed(undefined));
 
+  // The reply of the newest fetch decides; one after the tab is gone is dropped. A failed or
+  // refused fetch shows the header and no rows, silently.
+  const late = useLateReply();
+  const fetchFavourites = useCallback(() => {
+    void late.latest(
+      'favourites',
+      request({ api: 'KLINE_DATA', data: { goodsName: FAVOURITES_GOODS_NAME } }, kLineDataDecoder),
+      (outcome) => {
+        feed.set(outcome.kind === 'ok' ? outcome.value : undefined);
+      },
+    );
+  }, [feed, late]);
+  useAppEvent('ADD_COLLECTION', fetchFavourites);
   useEffect(() => {
-    let isLive = true;
-    const fetchFavourites = () => {
-      void $http({ api: 'KLINE_DATA', data: { goodsName: FAVOURITES_GOODS_NAME } }).then(
-        (reply) => {
-          // The reply that arrives last wins; one after the tab is gone is dropped.
-          if (isLive) feed.set(reply);
-        },
-      );
-    };
-    const handle = events.subscribe('ADD_COLLECTION', fetchFavourites);
     fetchFavourites();
-    return () => {
-      isLive = false;
-      events.drop(handle);
-    };
-  }, [feed]);
+  }, [fetchFavourites]);
 
   if (!isLoggedIn) {
     return (
@@ -115,18 +116,17 @@ export function MarketBoard() {
   const userLoginState = useAppSelector(selectUserLoginState);
   const [subTab, setSubTab] = useState<SubTab>('all');
 
+  const member = useAppSelector(selectMemberRecord);
   const hasChanged = useHasChangedSinceCreated([kLineData, userInfo, userLoginState]);
-  const identity = hasChanged ? identityOf(userInfo) : undefined;
+  const identity = hasChanged ? member?.identity : undefined;
   const allGoodsIdentity = hasChanged ? identity : ALL_GOODS_INITIAL_IDENTITY;
-  const isLoggedIn = isSuccess(userLoginState);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
 
   const openLogin = useCallback(() => {
     navigation.navigate('Login');
   }, [navigation]);
 
-  const promptLogin = useCallback(() => {
-    confirmAlert({ message: LOGIN_PROMPT, onConfirm: openLogin });
-  }, [openLogin]);
+  const promptLogin = useLoginPrompt();
 
   const tapRow = (code: string, tableIdentity: unknown) => {
     const outcome = rowTapOutcome(isLoggedIn, tableIdentity);
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   subTabLabel: { fontSize: p(28), color: '#999999', marginBottom: p(14) },
   subTabSelected: { color: '#333333' },
   underline: { height: p(4), width: p(120), backgroundColor: 'transparent' },
-  underlineSelected: { backgroundColor: config.mainColor },
+  underlineSelected: { backgroundColor: colors.accent },
   content: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },

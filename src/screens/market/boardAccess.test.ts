@@ -1,4 +1,9 @@
-import { bottomButtonOutcome, hasIdentity, identityOf, rowTapOutcome } from './boardAccess';
+import { selectMemberRecord, type RootState } from '../../store';
+import { bottomButtonOutcome, hasIdentity, rowTapOutcome } from './boardAccess';
+
+/** The identity the board reads: that of the member's record of the stored reply. */
+const identityOf = (userInfo: unknown): unknown =>
+  selectMemberRecord({ mine: { userInfo } } as unknown as RootState)?.identity;
 
 describe('board access', () => {
   it.each([

@@ -2,8 +2,6 @@
  * Who may do what on the market board. The order book opens only for a logged-in trading
  * member; the service roles see the board but their row taps do nothing.
  */
-import { fieldOf, objOf } from '../../core/reply';
-
 /** What a tap leads to: the login prompt, the screen it names, or nothing at all. */
 export type BoardTapOutcome = 'loginPrompt' | 'open' | 'nothing';
 
@@ -24,9 +22,4 @@ export function bottomButtonOutcome(isLoggedIn: boolean): BoardTapOutcome {
 /** The two bottom buttons show for any identity, "0" included, but not without one. */
 export function hasIdentity(identity: unknown): boolean {
   return identity !== undefined && identity !== null;
-}
-
-/** The `identity` of the member's record inside the `userInfo` reply, if there is one. */
-export function identityOf(userInfo: unknown): unknown {
-  return fieldOf(objOf(userInfo), 'identity');
 }

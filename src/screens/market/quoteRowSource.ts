@@ -5,9 +5,9 @@
  * their new record with the one they show; a row that scrolls into view builds from the latest
  * list, so nothing needs to look at the other records on a tick.
  */
+import { displayText } from '../../core/displayText';
 import {
   boardRowOf,
-  cellText,
   isRecord,
   isSameQuote,
   keyedQuotes,
@@ -115,7 +115,11 @@ export function rowItemsOf(
     for (; index < length; index += 1) {
       const record = quoteList[index];
       const item = previous[index];
-      if (!isRecord(record) || item?.index !== index || cellText(record.coinCode) !== item.code) {
+      if (
+        !isRecord(record) ||
+        item?.index !== index ||
+        displayText(record.coinCode) !== item.code
+      ) {
         break;
       }
     }

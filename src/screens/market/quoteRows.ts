@@ -3,6 +3,7 @@
  * table redraw only the rows whose figures moved: the quote poll replaces the whole list every
  * ten seconds, so every record arrives as a new object even when nothing about it changed.
  */
+import { displayText } from '../../core/displayText';
 import { rateTextOf } from './rateCell';
 
 /** One line of the quote table: the fixed left part and the eight figures on the right. */
@@ -38,26 +39,19 @@ export function isRecord(value: unknown): value is QuoteRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Figures are shown as received: texts as they are, numbers in decimal, anything else blank. */
-export function cellText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export function boardRowOf(key: string, record: QuoteRecord): BoardRow {
   return {
     key,
-    code: cellText(record.coinCode),
-    title: cellText(record.name),
-    openPrice: cellText(record.openPrice),
-    currentExchangePrice: cellText(record.currentExchangPrice),
-    maxPrice: cellText(record.maxPrice),
-    minPrice: cellText(record.minPrice),
-    change: cellText(record.change),
+    code: displayText(record.coinCode),
+    title: displayText(record.name),
+    openPrice: displayText(record.openPrice),
+    currentExchangePrice: displayText(record.currentExchangPrice),
+    maxPrice: displayText(record.maxPrice),
+    minPrice: displayText(record.minPrice),
+    change: displayText(record.change),
     changeRate: rateTextOf(record.changeRate),
-    buyPrice: cellText(record.buyPrice),
-    sellCount: cellText(record.sellCount),
+    buyPrice: displayText(record.buyPrice),
+    sellCount: displayText(record.sellCount),
   };
 }
 
@@ -88,7 +82,7 @@ export function keyedQuotes(quoteList: unknown): KeyedQuote[] {
   const keyed: KeyedQuote[] = [];
   (quoteList as readonly unknown[]).forEach((record, index) => {
     if (!isRecord(record)) return;
-    const code = cellText(record.coinCode);
+    const code = displayText(record.coinCode);
     const repeats = seen.get(code) ?? 0;
     seen.set(code, repeats + 1);
     const key = repeats === 0 ? code : `${code}#${String(repeats)}`;

@@ -56,6 +56,7 @@ export function useSendOnce(): SendOnce {
     isTakenRef.current = true;
     setBusy(true);
     let isOpen = true;
+    let hasRun = false;
     const release = (): void => {
       if (!isOpen) {
         return;
@@ -67,9 +68,11 @@ export function useSendOnce(): SendOnce {
     return {
       release,
       async run(task) {
-        if (!isOpen) {
+        // A claim sends once: a second "确定" on the same confirmation does nothing.
+        if (!isOpen || hasRun) {
           return;
         }
+        hasRun = true;
         let end: unknown;
         try {
           end = await task();

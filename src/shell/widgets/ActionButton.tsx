@@ -1,4 +1,5 @@
 import {
+  ActivityIndicator,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -9,6 +10,7 @@ import {
 
 import { config } from '../../core/config';
 import { p } from '../scale';
+import { colors } from '../theme';
 
 export interface ActionButtonProps {
   title: string;
@@ -19,6 +21,8 @@ export interface ActionButtonProps {
   buttonStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
+  /** A write of this button is on its way: dimmed, with a spinner before the title. */
+  isBusy?: boolean;
   testID?: string;
 }
 
@@ -31,6 +35,7 @@ export function ActionButton({
   buttonStyle,
   titleStyle,
   disabled,
+  isBusy = false,
   testID,
 }: ActionButtonProps) {
   return (
@@ -39,9 +44,16 @@ export function ActionButton({
       activeOpacity={0.8}
       onPress={onPress}
       disabled={disabled}
+      aria-busy={isBusy}
       testID={testID}
-      style={[styles.button, { width: buttonWidth, backgroundColor }, buttonStyle]}
+      style={[
+        styles.button,
+        { width: buttonWidth, backgroundColor },
+        buttonStyle,
+        isBusy && styles.busy,
+      ]}
     >
+      {isBusy ? <ActivityIndicator size="small" color={colors.textOnAccent} /> : null}
       <Text style={[styles.title, titleStyle]}>{title}</Text>
     </TouchableOpacity>
   );
@@ -51,8 +63,10 @@ const styles = StyleSheet.create({
   button: {
     height: p(57),
     borderRadius: p(30),
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#ffffff', fontSize: p(25), textAlign: 'center' },
+  busy: { opacity: 0.6 },
+  title: { color: colors.textOnAccent, fontSize: p(25), textAlign: 'center' },
 });

@@ -5,3 +5,4 @@ export { LoadingIndicator, LOADING_TEXT, type LoadingIndicatorProps } from './Lo
 export { TickBox, type TickBoxProps } from './TickBox';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { PullUpPicker, type PullUpPickerProps } from './PullUpPicker';
+export { LabelledFigure, type LabelledFigureProps } from './LabelledFigure';

@@ -59,6 +59,14 @@ afterEach(() => {
 const alertAt = (index: number) => shownAlert(alertSpy, index);
 const lastAlert = () => shownAlert(alertSpy);
 
+/** What the confirm button's ref holds here: the view it renders (a blur names it as the next focus). */
+function confirmNode(): unknown {
+  return screen
+    .UNSAFE_getAllByProps({ testID: 'order-confirm' })
+    .map((node) => node.instance as unknown)
+    .find((instance) => instance != null);
+}
+
 async function renderPanel(saleType: SaleType = 1) {
   const onSwitchMode = jest.fn();
   const view = render(<OrderPanel code="A01" saleType={saleType} onSwitchMode={onSwitchMode} />);
@@ -185,7 +193,7 @@ describe('submitting', () => {
     expect(priceInput().props.value).toBe('12');
   });
 
-  it('sends one order however often "确定" or the confirm button is tapped', async () => {
+  it('sends one order from the press to the reply, however often it is pressed', async () => {
     let release: (reply: unknown) => void = () => undefined;
     server.answer(
       'ADD',
@@ -196,21 +204,39 @@ describe('submitting', () => {
     );
     await renderPanel(1);
     await typeOrder('12', '3');
-    fireEvent.press(screen.getByText('确认采购'));
-    fireEvent.press(screen.getByText('确认采购'));
-    const first = alertAt(0);
-    const second = alertAt(1);
-    pressAlertButton(first, '确定');
-    pressAlertButton(first, '确定');
-    pressAlertButton(second, '确定');
+    fireEvent.press(screen.getByTestId('order-confirm'));
+    // A second press while the confirmation is open opens nothing.
+    fireEvent.press(screen.getByTestId('order-confirm'));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    pressAlertButton(alertAt(0), '确定');
+    pressAlertButton(alertAt(0), '确定');
     expect(server.callsOf('ADD')).toHaveLength(1);
+    // Another reply ending (the quote poll, a count) hides the overlay; the guard still holds.
+    act(() => {
+      isLoadingShown = false;
+    });
+    expect(screen.getByTestId('order-confirm').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    fireEvent.press(screen.getByTestId('order-confirm'));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
 
     release({ success: true, msg: '委托成功' });
     await settle();
-    pressAlertButton(second, '确定');
-    await settle();
     expect(server.callsOf('ADD')).toHaveLength(1);
     expect(toastSuccess).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('order-confirm').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+  });
+
+  it('lets the press go again after "取消"', async () => {
+    await renderPanel(1);
+    await typeOrder('12', '3');
+    fireEvent.press(screen.getByTestId('order-confirm'));
+    pressAlertButton(alertAt(0), '取消');
+    fireEvent.press(screen.getByTestId('order-confirm'));
+    expect(alertSpy).toHaveBeenCalledTimes(2);
   });
 
   it('shows a refusal as a fail toast, resets and does not reload', async () => {
@@ -234,7 +260,7 @@ describe('submitting', () => {
   it.each([
     ['no reply', undefined],
     ['a reply that is no JSON', '<html>502 Bad Gateway</html>'],
-  ])('survives %s to the order without a message or an overlay left', async (_name, reply) => {
+  ])('tells %s to the order as unknown, resets and reloads 1500 ms later', async (_name, reply) => {
     server.answer('ADD', reply);
     await renderPanel(1);
     await typeOrder('12', '3');
@@ -244,7 +270,23 @@ describe('submitting', () => {
     expect(isLoadingShown).toBe(false);
     expect(toastSuccess).not.toHaveBeenCalled();
     expect(toastFail).not.toHaveBeenCalled();
-    expect(screen.getByText('确认采购')).toBeTruthy();
+    expect(toastInfo).toHaveBeenCalledWith('未收到服务器应答,结果未知,请稍后查看');
+    expect(priceInput().props.value).toBe('0');
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+      await Promise.resolve();
+    });
+    expect(server.callsOf('SALE_LIST')).toHaveLength(2);
+  });
+
+  it('shows "委托失败" for a refusal without a message', async () => {
+    server.answer('ADD', { success: false });
+    await renderPanel(1);
+    await typeOrder('12', '3');
+    fireEvent.press(screen.getByText('确认采购'));
+    pressAlertButton(lastAlert(), '确定');
+    await settle();
+    expect(toastFail).toHaveBeenCalledWith('委托失败');
   });
 
   it('keeps a pending reload harmless once the panel is closed', async () => {
@@ -278,7 +320,12 @@ describe('a specified order', () => {
     fireEvent(quantityInput(), 'blur');
     expect(quantityInput().props.value).toBe('10');
 
+    // Pressed straight after typing: on the web the press first blurs the field towards the
+    // button, which must not cap the quantity before the check reads it.
     fireEvent.changeText(quantityInput(), '15');
+    fireEvent(quantityInput(), 'blur', {
+      nativeEvent: { relatedTarget: confirmNode() },
+    });
     fireEvent.press(screen.getByText('确认采购'));
     expect(lastAlert().message).toBe('输入的数量超出指定数量');
     expect(lastAlert().buttons.map((b) => b.text)).toEqual(['确定']);
@@ -320,7 +367,11 @@ describe('a specified order', () => {
     fireEvent.press(screen.getByTestId('order-entrust-91'));
     await settle();
     expect(toastFail).toHaveBeenCalledWith('价格超出涨跌幅');
-    expect(screen.getByText('24')).toBeTruthy();
     expect(priceInput().props.value).toBe('52.5');
+    server.answer('GET_COUNT_BY_PRICE', { success: false });
+    fireEvent.press(screen.getByTestId('order-entrust-88'));
+    await settle();
+    expect(toastFail).toHaveBeenLastCalledWith('查询失败');
+    expect(screen.getByText('24')).toBeTruthy();
   });
 });

@@ -1,28 +1,47 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type BlurEvent,
+} from 'react-native';
 
-import { isSuccess, msgOf, objOf, objRecordOf } from '../../../core/reply';
+import {
+  addDecoder,
+  getCountByPriceDecoder,
+  getCountDecoder,
+  saleListDecoder,
+} from '../../../core/decode';
+import { displayText } from '../../../core/displayText';
 import { overlay } from '../../../core/overlay';
+import { request } from '../../../core/request';
 import { confirmAlert } from '../../../shell/alert';
-import { $http, Toast, config, p } from '../../../shell/context';
-import { useMountedRef } from '../../../shell/useMountedRef';
+import { Toast, p } from '../../../shell/context';
+import { refusalText, useLateReply, useWrite } from '../../../shell/requests';
+import { colors } from '../../../shell/theme';
 import {
   boundedQuantity,
   checkOrder,
   entrustRowsOf,
   listedRows,
   shouldAskCountByPrice,
-  shownValue,
   type EntrustPick,
   type EntrustRow,
   type FieldValue,
-  type OrderForm,
   type SaleType,
 } from './orderLogic';
 import { TradeBar } from './TradeBar';
 
-/** Delay before the lists are fetched again after an accepted order; never cancelled. */
+/** Delay before the lists are fetched again after an order; never cancelled. */
 export const RELOAD_AFTER_ORDER_MS = 1500;
+/** A refused order without a message of its own. */
+export const ORDER_REFUSED_TEXT = '委托失败';
+/** A refused count without a message of its own. */
+export const COUNT_REFUSED_TEXT = '查询失败';
 
 export interface OrderPanelProps {
   code: string;
@@ -30,17 +49,12 @@ export interface OrderPanelProps {
   onSwitchMode: (saleType: SaleType) => void;
 }
 
-function failToast(reply: unknown): void {
-  const msg = msgOf(reply);
-  if (msg !== undefined) Toast.fail(msg);
-}
-
 function InfoLine({ label, value, testID }: { label: string; value: unknown; testID: string }) {
   return (
     <View style={styles.infoLine}>
       <Text style={styles.info}>{label}</Text>
       <Text style={[styles.info, styles.figure]} testID={testID}>
-        {shownValue(value)}
+        {displayText(value, '0')}
       </Text>
     </View>
   );
@@ -59,39 +73,40 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
   const [coinCodeNum, setCoinCodeNum] = useState<unknown>(0);
   const [accountMoney, setAccountMoney] = useState<unknown>(0);
 
-  // Replies that come after the host closed the panel (the reload after an order above all)
-  // must not touch it.
-  const isMounted = useMountedRef();
-
-  // Every confirmation alert is bound to the value this counter had when it was shown; the
-  // first "确定" moves the counter on, so a second tap, or a second alert opened by a quick
-  // double press of the confirm button, cannot send the same order again.
-  const orderTurn = useRef(0);
+  // Replies of a closed panel (the reload after an order above all), or of a request a newer
+  // one has replaced, must not touch it.
+  const late = useLateReply();
 
   const loadLists = useCallback(async () => {
-    const saleList = await $http({ api: 'SALE_LIST', replace: { code } });
-    const counts = await $http({ api: 'GET_COUNT', data: { coinCode: code } });
-    if (!isMounted.current) return;
-    if (isSuccess(counts)) {
-      const obj = objRecordOf(counts);
-      setCoinCodeNum(obj?.coinCodeNum ?? 0);
-      setAccountMoney(obj?.accountMoney ?? 0);
+    const ticket = late.take('lists');
+    const saleList = await request({ api: 'SALE_LIST', replace: { code } }, saleListDecoder);
+    const counts = await request({ api: 'GET_COUNT', data: { coinCode: code } }, getCountDecoder);
+    if (!ticket.isCurrent()) return;
+    if (counts.kind === 'ok') {
+      setCoinCodeNum(counts.value?.coinCodeNum ?? 0);
+      setAccountMoney(counts.value?.accountMoney ?? 0);
     }
-    if (isSuccess(saleList)) setEntrusts(entrustRowsOf(objOf(saleList)));
-  }, [code, isMounted]);
+    if (saleList.kind === 'ok') setEntrusts(entrustRowsOf(saleList.value));
+  }, [code, late]);
 
   useEffect(() => {
     void loadLists();
   }, [loadLists]);
 
-  const askCountByPrice = async (askedPrice: FieldValue) => {
-    const reply = await $http({
-      api: 'GET_COUNT_BY_PRICE',
-      data: { coinCode: code, price: askedPrice },
-    });
-    if (!isMounted.current || reply === undefined) return;
-    if (isSuccess(reply)) setBuyCount(objRecordOf(reply)?.buyCount ?? 0);
-    else failToast(reply);
+  const askCountByPrice = (askedPrice: FieldValue) => {
+    void late.latest(
+      'count',
+      request(
+        { api: 'GET_COUNT_BY_PRICE', data: { coinCode: code, price: askedPrice } },
+        getCountByPriceDecoder,
+      ),
+      (outcome) => {
+        if (outcome.kind === 'ok') setBuyCount(outcome.value?.buyCount ?? 0);
+        else if (outcome.kind === 'refused') {
+          Toast.fail(refusalText(outcome.msg, COUNT_REFUSED_TEXT));
+        }
+      },
+    );
   };
 
   const reset = () => {
@@ -101,6 +116,35 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
     setPick(undefined);
   };
 
+  // The fields reset once the reply has ended, whatever it was; the lists reload later when the
+  // order may have been placed. The timer is not cancelled on close: the late-reply guard then
+  // drops what it brings.
+  const afterOrder = (shouldReload: boolean) => {
+    overlay.dismissLoading();
+    if (late.take('fields').isCurrent()) reset();
+    if (shouldReload) {
+      setTimeout(() => {
+        void loadLists();
+      }, RELOAD_AFTER_ORDER_MS);
+    }
+  };
+
+  const order = useWrite('ADD', {
+    decoder: addDecoder,
+    fallbackText: ORDER_REFUSED_TEXT,
+    withOverlay: true,
+    onOk: () => {
+      afterOrder(true);
+    },
+    onRefused: () => {
+      afterOrder(false);
+    },
+    // No reply: the order may stand, so the lists are read again as after an accepted one.
+    onUnknown: () => {
+      afterOrder(true);
+    },
+  });
+
   const onPickRow = (row: EntrustRow) => {
     setPick({
       entrustNum: row.entrustNum,
@@ -109,34 +153,21 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
     });
     setPrice(row.entrustPrice);
     setQuantity(row.entrustCount);
-    void askCountByPrice(row.entrustPrice);
+    askCountByPrice(row.entrustPrice);
   };
 
   const onPriceLeft = () => {
-    if (shouldAskCountByPrice(price)) void askCountByPrice(price);
+    if (shouldAskCountByPrice(price)) askCountByPrice(price);
   };
 
-  const onQuantityLeft = () => {
+  // On the web a press on the confirm button first takes the focus from the field (to the
+  // button). That blur must not cap the quantity: the confirm press checks the text as typed.
+  const confirmRef = useRef<View>(null);
+  const onQuantityLeft = (event: BlurEvent | undefined) => {
+    const focusedNext = (event?.nativeEvent as { relatedTarget?: unknown } | undefined)
+      ?.relatedTarget;
+    if (focusedNext != null && focusedNext === confirmRef.current) return;
     setQuantity((current) => boundedQuantity(current, pick));
-  };
-
-  const send = async (form: OrderForm, turn: number) => {
-    if (turn !== orderTurn.current) return;
-    orderTurn.current += 1;
-    overlay.showLoading();
-    const reply = await $http({ api: 'ADD', data: form });
-    if (isMounted.current) reset();
-    overlay.dismissLoading();
-    if (reply === undefined) return;
-    if (isSuccess(reply)) {
-      Toast.success(msgOf(reply) ?? '');
-      // Not cancelled on close: the reload then finds the panel gone and changes nothing.
-      setTimeout(() => {
-        void loadLists();
-      }, RELOAD_AFTER_ORDER_MS);
-    } else {
-      failToast(reply);
-    }
   };
 
   const onConfirmPress = () => {
@@ -150,13 +181,9 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
       Toast.info(outcome.text);
       return;
     }
-    const turn = orderTurn.current;
-    confirmAlert({
-      message: outcome.message,
-      onConfirm: () => {
-        void send(outcome.form, turn);
-      },
-    });
+    // The guard is taken at this press and held through the confirmation until the reply has
+    // ended, so neither a second press nor a second "确定" sends the order again.
+    order.confirmThenSend(outcome.message, () => ({ api: 'ADD', data: outcome.form }));
   };
 
   const sideWord = saleType === 1 ? '采购' : '寄售';
@@ -174,10 +201,13 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
               <Text style={[styles.cell, styles.head]}>价格</Text>
               <Text style={[styles.cell, styles.head]}>数量</Text>
             </View>
-            <ScrollView style={styles.list}>
-              {listedRows(entrusts, saleType).map((row) => (
+            <FlatList
+              style={styles.list}
+              data={listedRows(entrusts, saleType)}
+              keyExtractor={(row) => row.entrustNum}
+              extraData={pick?.entrustNum}
+              renderItem={({ item: row }) => (
                 <Pressable
-                  key={row.entrustNum}
                   accessibilityRole="button"
                   testID={`order-entrust-${row.entrustNum}`}
                   style={[styles.row, pick?.entrustNum === row.entrustNum && styles.picked]}
@@ -188,11 +218,11 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
                   <Text style={styles.cell} numberOfLines={1}>
                     {row.shopName}
                   </Text>
-                  <Text style={styles.cell}>{shownValue(row.entrustPrice)}</Text>
-                  <Text style={styles.cell}>{shownValue(row.entrustCount)}</Text>
+                  <Text style={styles.cell}>{displayText(row.entrustPrice)}</Text>
+                  <Text style={styles.cell}>{displayText(row.entrustCount)}</Text>
                 </Pressable>
-              ))}
-            </ScrollView>
+              )}
+            />
           </View>
           <View style={styles.card}>
             <View style={styles.line}>
@@ -201,7 +231,7 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
                 testID="order-price"
                 accessibilityLabel={`${sideWord}价格`}
                 style={[styles.input, !isPriceEditable && styles.readOnly]}
-                value={shownValue(price)}
+                value={displayText(price)}
                 editable={isPriceEditable}
                 keyboardType="numeric"
                 onChangeText={setPrice}
@@ -214,7 +244,7 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
                 testID="order-quantity"
                 accessibilityLabel={`${sideWord}数量`}
                 style={styles.input}
-                value={shownValue(quantity)}
+                value={displayText(quantity)}
                 keyboardType="numeric"
                 onChangeText={setQuantity}
                 onBlur={onQuantityLeft}
@@ -240,9 +270,13 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            style={[styles.button, styles.confirmButton]}
+            aria-busy={order.isBusy}
+            testID="order-confirm"
+            style={[styles.button, styles.confirmButton, order.isBusy && styles.busy]}
+            ref={confirmRef}
             onPress={onConfirmPress}
           >
+            {order.isBusy ? <ActivityIndicator size="small" color={colors.textOnAccent} /> : null}
             <Text style={styles.buttonText}>{`确认${sideWord}`}</Text>
           </Pressable>
         </View>
@@ -286,7 +320,7 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: '#e6e6e6' },
   infoLine: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: p(10) },
   info: { fontSize: p(22), color: '#666' },
-  figure: { color: config.mainColor },
+  figure: { color: colors.accent },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -300,6 +334,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   resetButton: { backgroundColor: '#bbb' },
-  confirmButton: { backgroundColor: config.mainColor },
+  confirmButton: { backgroundColor: colors.accent, flexDirection: 'row' },
+  busy: { opacity: 0.6 },
   buttonText: { color: '#fff', fontSize: p(28) },
 });

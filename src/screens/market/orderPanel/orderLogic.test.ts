@@ -1,3 +1,5 @@
+import { saleListDecoder } from '../../../core/decode';
+import { outcomeOf } from '../../../core/request';
 import {
   COUNT_OVER_LIMIT,
   ORDER_INCOMPLETE,
@@ -145,10 +147,14 @@ describe('small rules', () => {
   });
 
   it('reads entrust rows defensively', () => {
-    expect(entrustRowsOf(undefined)).toEqual([]);
-    expect(entrustRowsOf('oops')).toEqual([]);
+    const rowsOf = (obj: unknown) => {
+      const outcome = outcomeOf(saleListDecoder, { success: true, obj });
+      return entrustRowsOf(outcome.kind === 'ok' ? outcome.value : []);
+    };
+    expect(rowsOf(undefined)).toEqual([]);
+    expect(rowsOf('oops')).toEqual([]);
     expect(
-      entrustRowsOf([
+      rowsOf([
         null,
         { entrustNum: 7, type: 2, shopName: '甲', entrustPrice: '50.00', entrustCount: 3 },
         { type: 2, shopName: 'no number' },

@@ -1,3 +1,6 @@
+import type { SaleListRow } from '../../../core/decode';
+import { displayText } from '../../../core/displayText';
+
 /**
  * The rules of the order entry panel, kept free of views so that every branch can be tested
  * against a table of cases.
@@ -153,35 +156,25 @@ export function checkOrder(draft: OrderDraft): SubmitOutcome {
   };
 }
 
-/** Text for a field or a figure: the server's value or the typed text, as it is. */
-export function shownValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** A server value that should hold a price or a count, kept as number or text. */
 export function fieldValueOf(value: unknown): FieldValue {
   if (typeof value === 'number' || typeof value === 'string') return value;
   return 0;
 }
 
-/** Turns the rows of a `SALE_LIST` reply into entrust rows; malformed rows are dropped. */
-export function entrustRowsOf(obj: unknown): EntrustRow[] {
-  if (!Array.isArray(obj)) return [];
-  const rows: EntrustRow[] = [];
-  for (const item of obj as unknown[]) {
-    if (typeof item !== 'object' || item === null) continue;
-    const record = item as Record<string, unknown>;
-    const entrustNum = shownValue(record.entrustNum);
+/** The decoded rows of `SALE_LIST` as entrust rows; a row without an entrust number is dropped. */
+export function entrustRowsOf(rows: readonly SaleListRow[]): EntrustRow[] {
+  const out: EntrustRow[] = [];
+  for (const row of rows) {
+    const entrustNum = displayText(row.entrustNum);
     if (entrustNum === '') continue;
-    rows.push({
-      type: record.type,
+    out.push({
+      type: row.type,
       entrustNum,
-      shopName: shownValue(record.shopName),
-      entrustPrice: fieldValueOf(record.entrustPrice),
-      entrustCount: fieldValueOf(record.entrustCount),
+      shopName: displayText(row.shopName),
+      entrustPrice: fieldValueOf(row.entrustPrice),
+      entrustCount: fieldValueOf(row.entrustCount),
     });
   }
-  return rows;
+  return out;
 }
