@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BackButton } from './widgets/BackButton';
 import { Android, p } from './context';
 import { useTopRoom } from './safeArea';
+import { colors } from './theme';
 
 export interface PlaceholderProps {
   route: { name: string };
@@ -28,12 +29,12 @@ export function Placeholder({ route }: PlaceholderProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.ground },
   bar: {
     height: p(88),
     paddingHorizontal: p(20),
     justifyContent: 'center',
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: p(32), color: '#333333' },
+  name: { fontSize: p(32), color: colors.text },
 });

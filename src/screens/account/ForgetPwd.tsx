@@ -4,6 +4,7 @@ import { settings } from '../../core/settings';
 import { config, Images, p } from '../../shell/context';
 import { TitleBar } from '../../shell/widgets';
 import { groupPhoneDigits, telLinkOf } from './servicePhone';
+import { colors } from '../../shell/theme';
 
 /** Opens the dialler on the service number; settles quietly when the platform has none. */
 export async function dialService(): Promise<void> {
@@ -40,22 +41,22 @@ export function ForgetPwd() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.groundBar },
   card: {
     marginTop: p(40),
     marginHorizontal: p(30),
     paddingVertical: p(60),
     borderRadius: p(16),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.ground,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: p(12),
     shadowOffset: { width: 0, height: p(4) },
     elevation: 3,
   },
   lock: { width: p(160), height: p(160), marginBottom: p(30) },
-  line: { fontSize: p(30), color: '#333333', marginBottom: p(16) },
+  line: { fontSize: p(30), color: colors.text, marginBottom: p(16) },
   dialButton: {
     marginTop: p(30),
     height: p(80),
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  mobile: { width: p(34), height: p(34), marginRight: p(14), tintColor: '#ffffff' },
-  number: { fontSize: p(30), fontWeight: 'bold', color: '#ffffff' },
-  arrows: { fontSize: p(26), color: 'rgba(255,255,255,0.6)' },
+  mobile: { width: p(34), height: p(34), marginRight: p(14), tintColor: colors.textOnAccent },
+  number: { fontSize: p(30), fontWeight: 'bold', color: colors.textOnAccent },
+  arrows: { fontSize: p(26), color: colors.textOnAccentFaint },
 });

@@ -10,6 +10,7 @@ import type { RootScreenProps, RootStackParamList } from '../../shell/navigation
 import { SafeHtml } from '../../shell/html/SafeHtml';
 import { TitleBar } from '../../shell/widgets';
 import { AGREEMENT_HEADING, AGREEMENT_PREAMBLE, fillAgreementMarkers } from './agreementContent';
+import { colors } from '../../shell/theme';
 
 /** An agreement as shown: its own title and its filled-in text (sanitised by the HTML view). */
 interface ShownAgreement {
@@ -56,7 +57,7 @@ export function ProtocolPage({ route }: RootScreenProps<'ProtocolPage'>) {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title={title} backgroundColor="#f5f5f5" />
+      <TitleBar title={title} backgroundColor={colors.groundBar} />
       {agreement === undefined ? null : (
         <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
           <Text style={styles.heading}>
@@ -72,19 +73,19 @@ export function ProtocolPage({ route }: RootScreenProps<'ProtocolPage'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.ground },
   page: {
     flex: 1,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.rule,
   },
   pageContent: { paddingHorizontal: PAGE_INSET, paddingVertical: p(30) },
   heading: {
     textAlign: 'center',
     fontSize: p(32),
     fontWeight: 'bold',
-    color: '#333333',
+    color: colors.text,
     marginBottom: p(24),
   },
-  preamble: { fontSize: 14, lineHeight: 22, color: '#333333', marginBottom: p(10) },
+  preamble: { fontSize: 14, lineHeight: 22, color: colors.text, marginBottom: p(10) },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../shell/navigation/routes';
+import { colors } from '../../shell/theme';
 
 /** A placeholder page that shows the name it was opened with. */
 export function HomeNextScreen({ route }: RootScreenProps<'HomeNext'>) {
@@ -12,5 +13,10 @@ export function HomeNextScreen({ route }: RootScreenProps<'HomeNext'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ground,
+  },
 });

@@ -4,6 +4,7 @@ import { pictureUrl } from '../../core/pictures';
 import { Images, p } from '../../shell/context';
 import type { Promotion } from './records';
 import { usePromotionCountdown } from './usePromotionCountdown';
+import { colors } from '../../shell/theme';
 
 export interface PromotionCardProps {
   promotion: Promotion;
@@ -48,14 +49,14 @@ export function PromotionCard({ promotion, side, onPress }: PromotionCardProps) 
   );
 }
 
-const RED = '#F94E34';
+const RED = colors.brand;
 
 const styles = StyleSheet.create({
   card: { marginRight: p(20), alignItems: 'center' },
   picture: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
-    backgroundColor: '#ffffff',
+    borderColor: colors.rule,
+    backgroundColor: colors.ground,
   },
   countdown: {
     position: 'absolute',
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     borderRadius: p(4),
     overflow: 'hidden',
     backgroundColor: RED,
-    color: '#ffffff',
+    color: colors.textOnAccent,
     fontSize: p(20),
     textAlign: 'center',
   },
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   name: {
     marginTop: p(10),
     fontSize: p(24),
-    color: '#333333',
+    color: colors.text,
     alignSelf: 'stretch',
     textAlign: 'center',
   },
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
     borderRadius: p(20),
     backgroundColor: RED,
   },
-  pillText: { color: '#ffffff', fontSize: p(22) },
+  pillText: { color: colors.textOnAccent, fontSize: p(22) },
 });

@@ -138,22 +138,22 @@ export function ShoppingSpreeScreen({ route }: RootScreenProps<'ShoppingSpree'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.ground },
   content: { alignItems: 'center', paddingBottom: p(40) },
   sheet: { height: p(660), marginTop: p(20), alignItems: 'center' },
   background: { position: 'absolute', top: 0, left: 0, height: p(660) },
   panel: {
     marginTop: p(40),
     height: p(570),
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colors.groundVeil,
     borderRadius: p(10),
     paddingHorizontal: p(20),
     paddingVertical: p(20),
     justifyContent: 'space-around',
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: p(60) },
-  label: { width: p(160), flexShrink: 0, fontSize: p(28), color: '#333333' },
-  value: { flex: 1, fontSize: p(28), color: '#333333' },
+  label: { width: p(160), flexShrink: 0, fontSize: p(28), color: colors.text },
+  value: { flex: 1, fontSize: p(28), color: colors.text },
   price: { color: colors.accent },
   input: {
     flex: 1,
@@ -161,9 +161,9 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: p(60),
     fontSize: p(28),
-    color: '#333333',
+    color: colors.text,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: colors.border,
     borderRadius: p(6),
     paddingHorizontal: p(10),
     paddingVertical: 0,

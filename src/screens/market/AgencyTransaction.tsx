@@ -240,9 +240,9 @@ export function AgencyTransaction() {
 const FOOT_BAR_HEIGHT = p(98);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: colors.groundMuted },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.ground,
     marginTop: p(20),
     marginHorizontal: p(20),
     borderRadius: p(10),
@@ -250,15 +250,15 @@ const styles = StyleSheet.create({
     paddingVertical: p(20),
   },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, marginLeft: p(16), fontSize: p(28), color: '#333333' },
-  rule: { width: 1, height: p(26), marginHorizontal: p(12), backgroundColor: '#cccccc' },
-  code: { fontSize: p(26), color: '#666666' },
+  name: { flexShrink: 1, marginLeft: p(16), fontSize: p(28), color: colors.text },
+  rule: { width: 1, height: p(26), marginHorizontal: p(12), backgroundColor: colors.border },
+  code: { fontSize: p(26), color: colors.textMuted },
   tag: {
     marginLeft: p(12),
     paddingHorizontal: p(8),
     paddingVertical: p(2),
     borderRadius: p(4),
-    backgroundColor: '#fff1ec',
+    backgroundColor: colors.groundTint,
   },
   tagText: { fontSize: p(20), color: colors.accent },
   cancelButton: {
@@ -282,12 +282,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: p(24),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.ground,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.rule,
   },
   footLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  countText: { marginLeft: p(16), fontSize: p(26), color: '#333333' },
+  countText: { marginLeft: p(16), fontSize: p(26), color: colors.text },
   batchButton: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -296,5 +296,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accent,
   },
-  batchText: { fontSize: p(30), color: '#ffffff' },
+  batchText: { fontSize: p(30), color: colors.textOnAccent },
 });

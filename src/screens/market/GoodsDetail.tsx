@@ -28,6 +28,7 @@ import { OrderPanel } from './orderPanel/OrderPanel';
 import type { SaleType } from './orderPanel/orderLogic';
 import { TradeBar } from './orderPanel/TradeBar';
 import { useSafeInsets } from '../../shell/safeArea';
+import { colors } from '../../shell/theme';
 
 const PANEL_HEIGHT = p(600);
 const PANEL_SLIDE_MS = 500;
@@ -285,7 +286,7 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.groundSoft },
   nameLine: {
     width: '100%',
     flexDirection: 'row',
@@ -293,26 +294,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: p(30),
     marginTop: p(16),
   },
-  name: { flex: 1, fontSize: p(30), color: '#fff' },
+  name: { flex: 1, fontSize: p(30), color: colors.textOnAccent },
   collect: { alignItems: 'center', paddingLeft: p(20) },
   busy: { opacity: 0.6 },
   collectIcon: { width: p(40), height: p(40) },
-  collectText: { fontSize: p(20), color: '#fff', marginTop: p(4) },
+  collectText: { fontSize: p(20), color: colors.textOnAccent, marginTop: p(4) },
   scrollArea: { flex: 1 },
-  heading: { backgroundColor: '#f2f2f2' },
+  heading: { backgroundColor: colors.groundSoft },
   headingTitleLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: p(20),
   },
-  rule: { width: p(120), height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
-  headingTitle: { fontSize: p(28), color: '#333', marginHorizontal: p(20) },
-  columnHead: { color: '#999' },
+  rule: { width: p(120), height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleStrong },
+  headingTitle: { fontSize: p(28), color: colors.text, marginHorizontal: p(20) },
+  columnHead: { color: colors.textMuted },
   recordRow: { flexDirection: 'row', paddingVertical: p(20) },
-  recordRowLight: { backgroundColor: '#fff' },
-  recordCell: { flex: 1, textAlign: 'center', fontSize: p(26), color: '#333' },
-  empty: { textAlign: 'center', paddingVertical: p(40), fontSize: p(26), color: '#999' },
+  recordRowLight: { backgroundColor: colors.ground },
+  recordCell: { flex: 1, textAlign: 'center', fontSize: p(26), color: colors.text },
+  empty: { textAlign: 'center', paddingVertical: p(40), fontSize: p(26), color: colors.textMuted },
   fixedHeading: { position: 'absolute', top: 0, left: 0, right: 0 },
   backdrop: {
     position: 'absolute',
@@ -320,7 +321,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.panelBackdrop,
   },
   panel: {
     position: 'absolute',
@@ -328,6 +329,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     justifyContent: 'flex-end',
-    backgroundColor: '#fff',
+    backgroundColor: colors.ground,
   },
 });

@@ -5,10 +5,10 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { displayText } from '../../core/displayText';
 import { pictureUrl } from '../../core/pictures';
 import { Images, p } from '../../shell/context';
 import { colors } from '../../shell/theme';
+import { detailRateToneColors, rateTextOf, rateToneOf } from './rateCell';
 import { LabelledFigure } from '../../shell/widgets';
 
 /** The figures of a quote record that the price block shows, as the server sent them. */
@@ -21,16 +21,9 @@ export interface PriceFigures {
   readonly maxPrice?: unknown;
 }
 
-/**
- * The colour of the rate cell: the rate's text with its first "%" removed, read as a number;
- * above 0 it rises, below 0 it falls, anything else (0, no number) is flat.
- */
+/** The colour of the price block's rate cell, by the board's sign rule with this screen's colours. */
 export function rateColor(changeRate: unknown): string {
-  const text = displayText(changeRate).replace('%', '');
-  const rate = Number(text);
-  if (rate > 0) return colors.priceRise;
-  if (rate < 0) return colors.fall;
-  return colors.text;
+  return detailRateToneColors[rateToneOf(rateTextOf(changeRate))];
 }
 
 /** Two lines of three figure cells, each a grey label over its value. */

@@ -206,16 +206,16 @@ export function MarketBoard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.ground },
   subTabs: {
     flexDirection: 'row',
     height: p(80),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.rule,
   },
   subTab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  subTabLabel: { fontSize: p(28), color: '#999999', marginBottom: p(14) },
-  subTabSelected: { color: '#333333' },
+  subTabLabel: { fontSize: p(28), color: colors.textMuted, marginBottom: p(14) },
+  subTabSelected: { color: colors.text },
   underline: { height: p(4), width: p(120), backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: colors.accent },
   content: { flex: 1 },
@@ -228,6 +228,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: p(98),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.rule,
   },
 });

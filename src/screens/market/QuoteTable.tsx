@@ -41,10 +41,11 @@ import {
   type QuoteRowSource,
 } from './quoteRowSource';
 import { rateCellOf, rateToneColors, type RateTone } from './rateCell';
+import { colors } from '../../shell/theme';
 
-const HEADER_GROUND = '#ff4b17';
-const CODE_BLUE = '#1f6fd6';
-const LINE_GREY = '#eeeeee';
+const HEADER_GROUND = colors.boardHeader;
+const CODE_BLUE = colors.link;
+const LINE_GREY = colors.lineFaint;
 
 export const ROW_HEIGHT = p(80);
 const HEADER_HEIGHT = p(70);
@@ -81,7 +82,7 @@ export const QUOTE_LIST_WINDOW = {
 } as const;
 
 const styles = StyleSheet.create({
-  table: { flex: 1, backgroundColor: '#ffffff' },
+  table: { flex: 1, backgroundColor: colors.ground },
   header: {
     flexDirection: 'row',
     height: HEADER_HEIGHT,
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     alignItems: 'center',
   },
-  headerText: { color: '#ffffff', fontSize: p(24), textAlign: 'center' },
+  headerText: { color: colors.textOnAccent, fontSize: p(24), textAlign: 'center' },
   sideways: { flex: 1 },
   rows: { width: ROW_WIDTH },
   row: {
@@ -112,20 +113,20 @@ const styles = StyleSheet.create({
     width: ROW_WIDTH,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: LINE_GREY,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.ground,
   },
   left: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     width: LEFT_WIDTH,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.ground,
     zIndex: 1,
   },
   codeCell: { width: CODE_WIDTH, paddingHorizontal: p(8), textAlign: 'center' },
   code: { color: CODE_BLUE, fontSize: p(24) },
-  titleCell: { width: TITLE_WIDTH, paddingHorizontal: p(8), fontSize: p(24), color: '#333333' },
-  cell: { width: CELL_WIDTH, fontSize: p(24), textAlign: 'center', color: '#333333' },
+  titleCell: { width: TITLE_WIDTH, paddingHorizontal: p(8), fontSize: p(24), color: colors.text },
+  cell: { width: CELL_WIDTH, fontSize: p(24), textAlign: 'center', color: colors.text },
   rise: { color: rateToneColors.rise },
   fall: { color: rateToneColors.fall },
   flat: { color: rateToneColors.flat },

@@ -3,6 +3,8 @@
  * sign and colour rule can be tested on its own.
  */
 
+import { colors } from '../../shell/theme';
+
 /** Red for a rise, green for a fall, black for no change or an unreadable rate. */
 export type RateTone = 'rise' | 'fall' | 'flat';
 
@@ -11,10 +13,18 @@ export interface RateCell {
   tone: RateTone;
 }
 
+/** The board's colours: red, green, black. */
 export const rateToneColors: Readonly<Record<RateTone, string>> = {
-  rise: 'rgb(241, 74, 64)',
-  fall: 'rgb(0, 178, 142)',
-  flat: '#000000',
+  rise: colors.rise,
+  fall: colors.fall,
+  flat: colors.black,
+};
+
+/** The goods screens' colours: the accent red-orange, green, dark grey. */
+export const detailRateToneColors: Readonly<Record<RateTone, string>> = {
+  rise: colors.priceRise,
+  fall: colors.fall,
+  flat: colors.text,
 };
 
 /**
@@ -35,9 +45,21 @@ export function rateTextOf(changeRate: unknown): string | undefined {
  */
 export function rateCellOf(rate: string | undefined): RateCell {
   if (rate === undefined) return { text: '', tone: 'flat' };
-  // An empty or blank text reads as 0 here, which lands in the padded branch as wanted.
-  const value = Number(rate);
-  if (value > 0) return { text: `+${rate}%`, tone: 'rise' };
-  if (value < 0) return { text: `${rate}%`, tone: 'fall' };
-  return { text: `  ${rate}%`, tone: 'flat' };
+  const tone = rateToneOf(rate);
+  if (tone === 'rise') return { text: `+${rate}%`, tone };
+  if (tone === 'fall') return { text: `${rate}%`, tone };
+  return { text: `  ${rate}%`, tone };
+}
+
+/**
+ * The one sign rule of a rate (the text with its first "%" removed, read as a number): above 0
+ * it rises, below 0 it falls, anything else (0, blank, no number, no rate) is flat. Each screen
+ * gives the tones its own colours.
+ */
+export function rateToneOf(rate: string | undefined): RateTone {
+  // An empty or blank text reads as 0, which is flat as wanted.
+  const value = rate === undefined ? Number.NaN : Number(rate);
+  if (value > 0) return 'rise';
+  if (value < 0) return 'fall';
+  return 'flat';
 }

@@ -4,6 +4,7 @@ import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { sanitizeHtml } from './sanitizeHtml';
 import type { SafeHtmlProps } from './types';
+import { colors } from '../theme';
 
 const TAGS_STYLES: MixedStyleRecord = {
   p: { marginTop: 4, marginBottom: 4, lineHeight: 22 },
@@ -11,7 +12,7 @@ const TAGS_STYLES: MixedStyleRecord = {
 };
 
 // Kept outside the component: a new style record on each render would rebuild the HTML engine.
-const BASE_STYLE = { fontSize: 14, color: '#333333' } as const;
+const BASE_STYLE = { fontSize: 14, color: colors.text } as const;
 
 /**
  * Rich-text view of server HTML. The sanitiser runs inside the view, so no caller can hand the

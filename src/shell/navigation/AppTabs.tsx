@@ -9,9 +9,10 @@ import { p } from '../scale';
 import { guardTabRouter } from './guard';
 import { TAB_NAMES, type TabName, type TabParamList } from './routes';
 import type { ScreenRegistry } from './screens';
+import { colors } from '../theme';
 
-export const TAB_ACTIVE_COLOR = '#F94E34';
-export const TAB_INACTIVE_COLOR = '#b2b2b2';
+export const TAB_ACTIVE_COLOR = colors.brand;
+export const TAB_INACTIVE_COLOR = colors.tabInactive;
 
 interface TabLook {
   label: string;
@@ -94,7 +95,7 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
 const TAB_BAR_HEIGHT = p(88);
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
+  bar: { backgroundColor: colors.ground },
   // The tab buttons keep a padding of their own that leaves a p(88) bar too little room for
   // a p(50) icon over a p(20) label; the icon row takes back the top padding.
   icon: { height: p(50), marginTop: -5, flexShrink: 0 },

@@ -12,6 +12,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { config } from '../../core/config';
 import { lazyRetrying } from '../lazyRetrying';
 import { p } from '../scale';
+import { colors } from '../theme';
 
 export const SCREEN_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 export const SCREEN_RETRY_TEXT = '重试';
@@ -41,7 +42,7 @@ export function ScreenFallback() {
   }, []);
   return (
     <View style={styles.page} testID="screen-fallback">
-      {late ? <ActivityIndicator color="#999999" /> : null}
+      {late ? <ActivityIndicator color={colors.textMuted} /> : null}
     </View>
   );
 }
@@ -115,16 +116,16 @@ export function lazyScreen<K extends string, P extends object>(
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.ground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { fontSize: p(28), color: '#666666', marginBottom: p(30) },
+  message: { fontSize: p(28), color: colors.textMuted, marginBottom: p(30) },
   retry: {
     paddingHorizontal: p(60),
     paddingVertical: p(18),
     borderRadius: p(8),
     backgroundColor: config.mainColor,
   },
-  retryText: { fontSize: p(28), color: '#ffffff' },
+  retryText: { fontSize: p(28), color: colors.textOnAccent },
 });

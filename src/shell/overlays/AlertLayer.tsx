@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertStore as defaultStore, type AlertRequest, type AlertStore } from '../alertStore';
+import { colors } from '../theme';
 
 /**
  * The app's own confirmation dialog, for the platform whose alert does nothing (the web).
@@ -45,23 +46,23 @@ export function AlertLayer({ store = defaultStore }: { store?: AlertStore }) {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: 280, borderRadius: 12, backgroundColor: '#ffffff', overflow: 'hidden' },
+  dialog: { width: 280, borderRadius: 12, backgroundColor: colors.ground, overflow: 'hidden' },
   title: {
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
-    color: '#222222',
+    color: colors.textStrong,
     marginTop: 20,
     marginHorizontal: 16,
   },
   message: {
     fontSize: 15,
     textAlign: 'center',
-    color: '#444444',
+    color: colors.text,
     marginTop: 10,
     marginBottom: 20,
     marginHorizontal: 16,
@@ -70,10 +71,10 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d0d0d0',
+    borderTopColor: colors.rule,
   },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#d0d0d0' },
-  pressed: { backgroundColor: '#f2f2f2' },
-  buttonText: { fontSize: 16, color: '#007aff' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.rule },
+  pressed: { backgroundColor: colors.groundSoft },
+  buttonText: { fontSize: 16, color: colors.dialogAction },
 });

@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { toastStore as defaultStore, type ToastMessage, type ToastStore } from '../toastStore';
 import { ToastMark } from './ToastMark';
+import { colors } from '../theme';
 
 const placement = {
   top: { justifyContent: 'flex-start', paddingTop: 90 },
@@ -54,10 +55,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: colors.toastGround,
     alignItems: 'center',
   },
   plainBox: { paddingVertical: 10 },
-  text: { color: '#ffffff', fontSize: 15, lineHeight: 20, textAlign: 'center' },
+  text: { color: colors.textOnAccent, fontSize: 15, lineHeight: 20, textAlign: 'center' },
   markedText: { marginTop: 8 },
 });

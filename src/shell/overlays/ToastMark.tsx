@@ -1,10 +1,11 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { ToastKind } from '../toastStore';
+import { colors } from '../theme';
 
 const SIZE = 36;
 const STROKE = {
-  stroke: '#ffffff',
+  stroke: colors.textOnAccent,
   strokeWidth: 2.6,
   strokeLinecap: 'round',
   fill: 'none',
@@ -20,7 +21,7 @@ export function ToastMark({ kind }: { kind: ToastKind }) {
       <Circle cx={18} cy={18} r={15} {...STROKE} />
       {kind === 'info' ? (
         <>
-          <Circle cx={18} cy={11} r={1.8} fill="#ffffff" />
+          <Circle cx={18} cy={11} r={1.8} fill={colors.textOnAccent} />
           <Path d="M18 16v10" {...STROKE} />
         </>
       ) : null}
@@ -30,8 +31,8 @@ export function ToastMark({ kind }: { kind: ToastKind }) {
       {kind === 'fail' ? <Path d="M12.5 12.5l11 11M23.5 12.5l-11 11" {...STROKE} /> : null}
       {kind === 'sad' ? (
         <>
-          <Circle cx={13} cy={14} r={1.8} fill="#ffffff" />
-          <Circle cx={23} cy={14} r={1.8} fill="#ffffff" />
+          <Circle cx={13} cy={14} r={1.8} fill={colors.textOnAccent} />
+          <Circle cx={23} cy={14} r={1.8} fill={colors.textOnAccent} />
           <Path d="M11.5 25c3.8-4 9.2-4 13 0" {...STROKE} />
         </>
       ) : null}

@@ -9,6 +9,7 @@ import {
   TOAST_SPRING,
   createToastOverlayController,
 } from './toastTiming';
+import { colors } from '../theme';
 
 export interface ToastOverlayHandle {
   show(text: string, holdMs?: number): void;
@@ -71,9 +72,9 @@ const styles = StyleSheet.create({
   box: {
     width: TOAST_BOX_WIDTH,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.scrim,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  text: { color: '#ffffff', textAlign: 'center', lineHeight: 20 },
+  text: { color: colors.textOnAccent, textAlign: 'center', lineHeight: 20 },
 });

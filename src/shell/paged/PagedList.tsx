@@ -26,6 +26,7 @@ import {
   type FooterState,
 } from './machine';
 import type { PagedListHandle } from './usePagedList';
+import { colors } from '../theme';
 
 /** The list reports its end as reached within this share of its visible length. */
 export const END_THRESHOLD = 0.2;
@@ -71,7 +72,7 @@ export function PagedFooter({
   if (state === FOOTER_LOADING) {
     return (
       <View style={[styles.footer, styles.loadingFooter]} testID="paged-footer-loading">
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator size="small" color={colors.textMuted} />
         <Text style={styles.footerText}>{LOADING_MORE_TEXT}</Text>
       </View>
     );
@@ -113,7 +114,7 @@ export function PagedList<Row>({
           testID="paged-pull"
         >
           {list.refreshing ? (
-            <ActivityIndicator size="small" color="#999999" />
+            <ActivityIndicator size="small" color={colors.textMuted} />
           ) : (
             <Text style={styles.footerText}>
               {pull.distance >= WEB_PULL_DISTANCE ? '释放刷新' : '下拉刷新'}
@@ -197,6 +198,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { alignItems: 'center', justifyContent: 'center' },
   loadingFooter: { height: p(48), flexDirection: 'row' },
-  footerText: { color: '#999999', fontSize: p(24), marginLeft: 6 },
+  footerText: { color: colors.textMuted, fontSize: p(24), marginLeft: 6 },
   pullBar: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
+import { colors } from '../theme';
 
 export interface ArrowProps {
   /** "back" points left (a back button), "forward" right (a link that opens another page). */
@@ -13,7 +14,7 @@ const PATHS = {
 } as const;
 
 /** A chevron drawn as a vector, so it is sharp at every size. */
-export function Arrow({ direction = 'back', size = 25, color = '#333333' }: ArrowProps) {
+export function Arrow({ direction = 'back', size = 25, color = colors.text }: ArrowProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme';
 
 export interface LoadingIndicatorProps {
   isShow: boolean;
@@ -14,7 +15,7 @@ export function LoadingIndicator({ isShow }: LoadingIndicatorProps) {
   return (
     <View style={styles.cover} pointerEvents="none" testID="loading-indicator">
       <View style={styles.box}>
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator color={colors.textOnAccent} />
         <Text style={styles.text}>{LOADING_TEXT}</Text>
       </View>
     </View>
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
     width: 100,
     height: 80,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', marginTop: 8, fontSize: 13 },
+  text: { color: colors.textOnAccent, marginTop: 8, fontSize: 13 },
 });

@@ -11,6 +11,7 @@ import {
 import { Android, p } from '../context';
 import { useTopRoom } from '../safeArea';
 import { BackButton } from './BackButton';
+import { colors } from '../theme';
 
 export interface TitleBarProps {
   title: string;
@@ -36,8 +37,8 @@ export function TitleBar({
   onBack,
   hasBackButton = true,
   right,
-  backgroundColor = '#ffffff',
-  color = '#333333',
+  backgroundColor = colors.ground,
+  color = colors.text,
   style,
   titleStyle,
 }: TitleBarProps) {

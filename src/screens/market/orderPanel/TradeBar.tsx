@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config, p } from '../../../shell/context';
 import { useSafeInsets } from '../../../shell/safeArea';
 import type { SaleType } from './orderLogic';
+import { colors } from '../../../shell/theme';
 
 export interface TradeBarProps {
   onPick: (saleType: SaleType) => void;
@@ -47,7 +48,7 @@ export const TRADE_BAR_HEIGHT = p(100);
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buy: { backgroundColor: '#333' },
+  buy: { backgroundColor: colors.groundDark },
   sell: { backgroundColor: config.mainColor },
-  label: { color: '#fff', fontSize: p(32) },
+  label: { color: colors.textOnAccent, fontSize: p(32) },
 });
