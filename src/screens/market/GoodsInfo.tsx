@@ -16,6 +16,7 @@ import { fetchKLineData, useAppDispatch } from '../../store';
 import { p } from '../../shell/context';
 import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
 import { useAppEvent, useLateReply, useWrite } from '../../shell/requests';
+import { useSafeInsets } from '../../shell/safeArea';
 import { colors } from '../../shell/theme';
 import { Toast } from '../../shell/toast';
 import { ActionButton, LoadingIndicator, TitleBar } from '../../shell/widgets';
@@ -180,6 +181,7 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
   const code = typeof params?.code === 'string' ? params.code : '';
   const dispatch = useAppDispatch();
   const late = useLateReply();
+  const { bottom } = useSafeInsets();
 
   const [detail, setDetail] = useState<GoodsDetailRow | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
@@ -277,7 +279,15 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="商品详情" />
-      <ScrollView keyboardShouldPersistTaps="handled" testID="book-scroll">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingBottom: bottom }}
+        keyboardShouldPersistTaps="handled"
+        // Keeps the focused field above the keyboard (a phone that resizes its window for the
+        // keyboard does so by itself).
+        automaticallyAdjustKeyboardInsets
+        testID="book-scroll"
+      >
         <GoodsPictureTop
           picturePath={detail === undefined ? undefined : (detail.picturePath ?? '')}
         >

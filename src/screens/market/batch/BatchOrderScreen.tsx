@@ -5,6 +5,7 @@ import { events } from '../../../core/events';
 import { Images, p } from '../../../shell/context';
 import type { RootScreenProps, RouteRecord } from '../../../shell/navigation/routes';
 import { PagedList, usePagedList } from '../../../shell/paged';
+import { useSafeInsets } from '../../../shell/safeArea';
 import { useAppEvent, useWrite } from '../../../shell/requests';
 import { colors } from '../../../shell/theme';
 import { Toast } from '../../../shell/toast';
@@ -66,6 +67,7 @@ export const BATCH_RELOAD_DELAY_MS = 2000;
 const NOTICE_MS = 2000;
 /** Told when the server refuses an order without saying why. */
 const BATCH_REFUSED_TEXT = '委托失败';
+/** The foot bar's own height; it adds the window's bottom inset below itself. */
 const BAR_HEIGHT = p(98);
 const FOOTER_HEIGHT = p(128);
 
@@ -212,6 +214,7 @@ export function BatchOrderScreen({ side, params }: { side: BatchSide; params: un
     commit(resetQuantities(stateRef.current));
   });
 
+  const { bottom } = useSafeInsets();
   const isMounted = useMountedRef();
   const { reload } = list;
   const reloadIfShown = useCallback(() => {
@@ -267,7 +270,7 @@ export function BatchOrderScreen({ side, params }: { side: BatchSide; params: un
       <TitleBar title={side.title} />
       <PagedList
         list={list}
-        footerHeight={FOOTER_HEIGHT}
+        footerHeight={FOOTER_HEIGHT + bottom}
         testID="batch-list"
         renderItem={(raw) => {
           const row = batchRowOf(raw);
@@ -284,7 +287,7 @@ export function BatchOrderScreen({ side, params }: { side: BatchSide; params: un
           );
         }}
       />
-      <View style={styles.bar}>
+      <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
         <TickBox
           isTicked={allSelected}
           accessibilityLabel="全选"
@@ -359,7 +362,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: p(20),
