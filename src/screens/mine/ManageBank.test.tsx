@@ -134,12 +134,26 @@ describe('province and city', () => {
     expect(screen.queryByText('海淀区')).toBeNull();
   });
 
-  it('tells a refused city list or form load as a fail toast', async () => {
+  it('tells a refused form load as a fail toast', async () => {
     mall.answer('BANK_MANAGE', { success: false, msg: '系统繁忙' });
-    mall.answer('CHANGE_CITY', { success: false, msg: '未找到省份' });
     await open();
     expect(toast.fail).toHaveBeenCalledWith('系统繁忙');
-    expect(screen.getByTestId('card-province')).toBeTruthy();
+    pressBind();
+    expect(toast.info).toHaveBeenCalledWith('请选择开户银行');
+  });
+
+  it('tells a refused city list as a fail toast; the same province keeps its former list', async () => {
+    await open();
+    await pick('card-province', '北京市');
+    mall.answer('CHANGE_CITY', { success: false, msg: '系统繁忙' });
+    await pick('card-province', '北京市');
+    expect(toast.fail).toHaveBeenCalledWith('系统繁忙');
+    await pick('card-city', '朝阳区');
+    expect(screen.getByTestId('card-city')).toHaveTextContent(/朝阳区/);
+
+    await pick('card-province', '广东省');
+    fireEvent.press(screen.getByTestId('card-city'));
+    expect(toast.info).toHaveBeenCalledWith('请先选择开户所在省');
   });
 });
 
