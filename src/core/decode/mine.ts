@@ -18,21 +18,18 @@ import {
   text,
 } from './kit';
 
-/** A flag as sent that may be missing from its record (missing reads as undefined). */
-const flag = v.optional(asSent);
-
 /** The member's record: the `obj` of `USER_INFO`. */
 export const memberRecordRow = row({
   customerName: text,
-  identity: flag,
-  isBinding: flag,
-  capitalCipher: flag,
-  legalPersonNo: flag,
+  identity: asSent,
+  isBinding: asSent,
+  capitalCipher: asSent,
+  legalPersonNo: asSent,
   othBankPayeeSubAcc: figure,
   shopName: figure,
   detailAddress: figure,
   phone: figure,
-  issend: flag,
+  issend: asSent,
 });
 export type MemberRecord = v.InferOutput<typeof memberRecordRow>;
 
@@ -43,7 +40,7 @@ export const customerRow = row({
   customerAccount: figure,
   customerName: text,
   created: text,
-  auditStatus: flag,
+  auditStatus: asSent,
 });
 export type CustomerRow = v.InferOutput<typeof customerRow>;
 
@@ -112,7 +109,7 @@ export const transferRow = row({
   transactionNum: figure,
   transactionMoney: figure,
   fee: figure,
-  status: flag,
+  status: asSent,
   created: text,
 });
 export type TransferRow = v.InferOutput<typeof transferRow>;

@@ -298,14 +298,14 @@ export function ManageBank() {
               backgroundColor={colors.ground}
               buttonStyle={styles.outlined}
               titleStyle={styles.outlinedTitle}
-              disabled={unbindWrite.isBusy}
+              isBusy={unbindWrite.isBusy}
             />
           ) : (
             <ActionButton
               title="绑定银行卡"
               onPress={bind}
               buttonWidth={WIDTH - p(60)}
-              backgroundColor={bindWrite.isBusy ? colors.disabled : colors.accent}
+              isBusy={bindWrite.isBusy}
             />
           )}
         </View>

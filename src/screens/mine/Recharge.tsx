@@ -88,7 +88,7 @@ export function RechargeOne() {
             title="确认充值"
             onPress={recharge}
             buttonWidth={WIDTH - p(60)}
-            backgroundColor={write.isBusy ? colors.disabled : colors.accent}
+            isBusy={write.isBusy}
           />
           <ActionButton
             title="返回"

@@ -131,7 +131,7 @@ export function SetFundsPwd() {
             title="确认"
             onPress={confirm}
             buttonWidth={WIDTH - p(60)}
-            backgroundColor={once.isBusy ? colors.disabled : colors.accent}
+            isBusy={once.isBusy}
           />
         </View>
       </ScrollView>

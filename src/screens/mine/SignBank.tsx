@@ -98,7 +98,7 @@ export function SignBank() {
             title="签约"
             onPress={sign}
             buttonWidth={WIDTH - p(60)}
-            backgroundColor={once.isBusy ? colors.disabled : colors.accent}
+            isBusy={once.isBusy}
           />
         </View>
       </ScrollView>

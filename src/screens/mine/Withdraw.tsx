@@ -162,7 +162,7 @@ export function Withdraw() {
             title="确认提现"
             onPress={withdraw}
             buttonWidth={WIDTH - p(60)}
-            backgroundColor={write.isBusy ? colors.disabled : colors.accent}
+            isBusy={write.isBusy}
           />
         </View>
       </ScrollView>
