@@ -201,6 +201,16 @@ describe('loading', () => {
     expect(screen.getByTestId('book-funds')).toHaveTextContent('4000.00');
   });
 
+  it('applies nothing and tells nothing once closed', async () => {
+    const records = deferred<unknown>();
+    server.answer('GOODS_SELL_RECORD', () => records.promise);
+    const view = await renderBook();
+    view.unmount();
+    records.resolve({ success: false, msg: '查询失败' });
+    await flush();
+    expect(toast.fail).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['consign', 1, 'EBuyPurchase', market.buy[1], 2],
     ['purchase', 0, 'EBuyConsignment', market.sell[0], 1],
