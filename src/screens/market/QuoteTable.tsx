@@ -31,7 +31,7 @@ import {
 } from 'react-native';
 
 import { p } from '../../shell/scale';
-import type { BoardRow } from './quoteRows';
+import { BOARD_COLUMNS, type BoardRow, type FigureField } from './quoteRows';
 import {
   createQuoteRowSource,
   createRowItemsReconciler,
@@ -55,16 +55,7 @@ const LEFT_WIDTH = CODE_WIDTH + TITLE_WIDTH;
 const CELL_WIDTH = p(150);
 
 /** Titles of the eight figures, in the order of the cells. */
-export const FIGURE_TITLES = [
-  '基础价',
-  '最新价',
-  '最高价',
-  '最低价',
-  '变动',
-  '变动幅度',
-  '销售总额',
-  '销售总量',
-] as const;
+export const FIGURE_TITLES = BOARD_COLUMNS.map((column) => column.title);
 
 const RIGHT_WIDTH = CELL_WIDTH * FIGURE_TITLES.length;
 
@@ -173,34 +164,29 @@ export interface QuoteRowFiguresProps {
 
 /** What one row draws from a finished row, every cell at once. */
 export function QuoteRowFigures({ row, pinX }: QuoteRowFiguresProps) {
-  const rate = rateCellOf(row.changeRate);
   return (
     <>
       <PinnedPart code={row.code} title={row.title} pinX={pinX} />
-      <Text style={styles.cell} numberOfLines={1}>
-        {row.openPrice}
-      </Text>
-      <Text style={styles.cell} numberOfLines={1}>
-        {row.currentExchangePrice}
-      </Text>
-      <Text style={styles.cell} numberOfLines={1}>
-        {row.maxPrice}
-      </Text>
-      <Text style={styles.cell} numberOfLines={1}>
-        {row.minPrice}
-      </Text>
-      <Text style={styles.cell} numberOfLines={1}>
-        {row.change}
-      </Text>
-      <Text testID={`quote-rate-${row.key}`} style={rateStyles[rate.tone]} numberOfLines={1}>
-        {rate.text}
-      </Text>
-      <Text style={styles.cell} numberOfLines={1}>
-        {row.buyPrice}
-      </Text>
-      <Text style={styles.cell} numberOfLines={1}>
-        {row.sellCount}
-      </Text>
+      {BOARD_COLUMNS.map(({ field }) => {
+        if (field === 'changeRate') {
+          const rate = rateCellOf(row.changeRate);
+          return (
+            <Text
+              key={field}
+              testID={`quote-rate-${row.key}`}
+              style={rateStyles[rate.tone]}
+              numberOfLines={1}
+            >
+              {rate.text}
+            </Text>
+          );
+        }
+        return (
+          <Text key={field} style={styles.cell} numberOfLines={1}>
+            {row[field]}
+          </Text>
+        );
+      })}
     </>
   );
 }
@@ -224,13 +210,14 @@ function useLivePart<T extends string | undefined>(
   return useSyncExternalStore(subscribe, () => pick(source.read(key) ?? firstRowOf(item)));
 }
 
-type FigureField = Exclude<keyof BoardRow, 'key' | 'code' | 'changeRate'>;
+/** A text of the row that a live cell shows: the title or a figure other than the rate. */
+type LiveField = FigureField | 'title';
 
 /**
  * The bare text of one figure. A figure that moves redraws this text alone, not the cell
  * around it, so a tick costs a text change per moved figure.
  */
-function LiveText({ field, ...cell }: LiveCellProps & { field: FigureField }) {
+function LiveText({ field, ...cell }: LiveCellProps & { field: LiveField }) {
   return useLivePart(cell, (row) => row[field]);
 }
 
@@ -274,9 +261,6 @@ export const LiveRowFigures = memo(function LiveRowFigures({
   source,
   pinX,
 }: LiveRowFiguresProps) {
-  const figure = (field: FigureField) => (
-    <LiveFigure key={field} item={item} source={source} field={field} />
-  );
   return (
     <>
       <PinnedPart
@@ -284,14 +268,13 @@ export const LiveRowFigures = memo(function LiveRowFigures({
         title={<LiveText item={item} source={source} field="title" />}
         pinX={pinX}
       />
-      {figure('openPrice')}
-      {figure('currentExchangePrice')}
-      {figure('maxPrice')}
-      {figure('minPrice')}
-      {figure('change')}
-      <LiveRate item={item} source={source} />
-      {figure('buyPrice')}
-      {figure('sellCount')}
+      {BOARD_COLUMNS.map(({ field }) =>
+        field === 'changeRate' ? (
+          <LiveRate key={field} item={item} source={source} />
+        ) : (
+          <LiveFigure key={field} item={item} source={source} field={field} />
+        ),
+      )}
     </>
   );
 });

@@ -6,22 +6,38 @@
 import { displayText } from '../../core/displayText';
 import { rateTextOf } from './rateCell';
 
+/**
+ * The board's eight figures, in the order of the cells: each column's title, the field of the
+ * board row that holds it, and the field of the quote record it comes from (the server spells
+ * the latest price `currentExchangPrice`). The rate column holds the rate without its "%".
+ */
+export const BOARD_COLUMNS = [
+  { title: '基础价', field: 'openPrice', from: 'openPrice' },
+  { title: '最新价', field: 'currentExchangePrice', from: 'currentExchangPrice' },
+  { title: '最高价', field: 'maxPrice', from: 'maxPrice' },
+  { title: '最低价', field: 'minPrice', from: 'minPrice' },
+  { title: '变动', field: 'change', from: 'change' },
+  { title: '变动幅度', field: 'changeRate', from: 'changeRate' },
+  { title: '销售总额', field: 'buyPrice', from: 'buyPrice' },
+  { title: '销售总量', field: 'sellCount', from: 'sellCount' },
+] as const;
+
+export type BoardColumn = (typeof BOARD_COLUMNS)[number];
+/** The fields of the figures other than the rate. */
+export type FigureField = Exclude<BoardColumn['field'], 'changeRate'>;
+
 /** One line of the quote table: the fixed left part and the eight figures on the right. */
-export interface BoardRow {
+export type BoardRow = {
   /** List key: the goods code, made unique when the server repeats a code. */
   key: string;
   code: string;
   title: string;
-  openPrice: string;
-  currentExchangePrice: string;
-  maxPrice: string;
-  minPrice: string;
-  change: string;
   /** The record's rate with its first "%" removed; undefined when the record has none. */
   changeRate: string | undefined;
-  buyPrice: string;
-  sellCount: string;
-}
+} & Record<FigureField, string>;
+
+/** The fields of a quote record the board shows. */
+const SHOWN_FIELDS: readonly string[] = ['coinCode', 'name', ...BOARD_COLUMNS.map((c) => c.from)];
 
 export type QuoteRecord = Readonly<Record<string, unknown>>;
 
@@ -40,35 +56,21 @@ export function isRecord(value: unknown): value is QuoteRecord {
 }
 
 export function boardRowOf(key: string, record: QuoteRecord): BoardRow {
-  return {
+  const row: Record<string, string | undefined> = {
     key,
     code: displayText(record.coinCode),
     title: displayText(record.name),
-    openPrice: displayText(record.openPrice),
-    currentExchangePrice: displayText(record.currentExchangPrice),
-    maxPrice: displayText(record.maxPrice),
-    minPrice: displayText(record.minPrice),
-    change: displayText(record.change),
-    changeRate: rateTextOf(record.changeRate),
-    buyPrice: displayText(record.buyPrice),
-    sellCount: displayText(record.sellCount),
   };
+  for (const column of BOARD_COLUMNS) {
+    const value = record[column.from];
+    row[column.field] = column.field === 'changeRate' ? rateTextOf(value) : displayText(value);
+  }
+  return row as BoardRow;
 }
 
 /** True when two quote records carry the same values in every field the board shows. */
 export function isSameQuote(a: QuoteRecord, b: QuoteRecord): boolean {
-  return (
-    a.coinCode === b.coinCode &&
-    a.name === b.name &&
-    a.openPrice === b.openPrice &&
-    a.currentExchangPrice === b.currentExchangPrice &&
-    a.maxPrice === b.maxPrice &&
-    a.minPrice === b.minPrice &&
-    a.change === b.change &&
-    a.changeRate === b.changeRate &&
-    a.buyPrice === b.buyPrice &&
-    a.sellCount === b.sellCount
-  );
+  return SHOWN_FIELDS.every((field) => a[field] === b[field]);
 }
 
 /**
