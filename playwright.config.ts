@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
@@ -23,8 +23,15 @@ function chromiumPath(): string | undefined {
 
 const baseURL = e2eOrigin;
 
+// A browser test under another name would be skipped without a word; name it `*.e2e.ts`.
+const misnamed = readdirSync('e2e').filter((name) => /\.(spec|test)\.tsx?$/.test(name));
+if (misnamed.length > 0) {
+  throw new Error(`browser tests are named *.e2e.ts: rename ${misnamed.join(', ')}`);
+}
+
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   // The substitute mall keeps one state and one fault board for all tests; tests that switch
   // faults on would disturb each other when run side by side.
   workers: Number(env('E2E_WORKERS') ?? '1'),

@@ -88,7 +88,7 @@ describe('orders', () => {
     expect((await position(buyer, 'C05')).money).toBeCloseTo(before.money - 37.5, 2);
   });
 
-  it('deals a specified order: funds and holdings move and the entrusts shrink', async () => {
+  it('deals an appointed order: funds and holdings move and the entrusts shrink', async () => {
     const sells = (await standing('A01')).filter((r) => r.type === 2 && r.shopName === '雅琴瓷韵');
     expect(sells.length).toBeGreaterThanOrEqual(2);
     const [first, second] = sells as [Record<string, unknown>, Record<string, unknown>];
@@ -149,7 +149,7 @@ describe('orders', () => {
     ['a malformed item list', 'A01', 1, () => '12x-1', /格式/],
     ['a repeated entrust', 'A01', 1, (n: number) => `${String(n)}-1,${String(n)}-1`, /重复/],
   ])(
-    'refuses a specified order with %s and changes nothing',
+    'refuses an appointed order with %s and changes nothing',
     async (_what, code, type, items, msg) => {
       const sell = (await standing(code)).find((r) => r.type === 2 && r.shopName === '雅琴瓷韵');
       const before = await snapshot(code);

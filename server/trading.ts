@@ -99,7 +99,7 @@ export function parseItems(text: string): OrderItem[] | undefined {
  * Answers standing entrusts of the other side. Every item is checked before anything moves,
  * so an order is applied whole or not at all.
  */
-export function dealSpecified(
+export function dealAppointed(
   state: MallState,
   user: Account,
   goods: Goods,

@@ -3,7 +3,7 @@ import { goodsPicturePath, holdingOf } from '../seed';
 import type { Account, Entrust, Goods, MallState, Side } from '../state';
 import {
   cancelEntrusts,
-  dealSpecified,
+  dealAppointed,
   freeStock,
   nudgeQuotes,
   openEntrusts,
@@ -172,7 +172,7 @@ export function add(ctx: Ctx): unknown {
   if (itemsText !== undefined && itemsText.trim() !== '') {
     const items = parseItems(itemsText);
     if (items === undefined) return fail('指定委托格式不正确');
-    const outcome = dealSpecified(ctx.state, user, goods, type, items, ctx.now);
+    const outcome = dealAppointed(ctx.state, user, goods, type, items, ctx.now);
     return outcome.ok ? ok(outcome.msg) : fail(outcome.msg);
   }
   const price = moneyFen(ctx.form.text('entrustPrice'));

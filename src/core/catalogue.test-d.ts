@@ -21,11 +21,11 @@ export function callsThatMustNotCompile(): void {
   void $http({ api: 'GET_COUNT', data: { coinCode: { code: 'A01' } } });
   // @ts-expect-error fields are required for a paged list
   void $http({ api: 'LIST_ART' });
-  // @ts-expect-error an order that is neither specified nor listed
+  // @ts-expect-error an order that is neither appointed nor listed
   void $http({ api: 'ADD', data: { coinCode: 'A01', source: 3, type: 1 } });
   void $http({
     api: 'ADD',
-    // @ts-expect-error a specified order never carries a price of its own
+    // @ts-expect-error an appointed order never carries a price of its own
     data: { entrustNum: '12-3', coinCode: 'A01', source: 3, type: 1, entrustPrice: 5 },
   });
   // @ts-expect-error the delivery address goes with its telephone number

@@ -184,7 +184,7 @@ export interface EndpointFields {
   MARKET_LIST: undefined;
   LIST_APPOINT: PageFields & { type: V; name: V; price: V };
   /**
-   * A specified order answers entrusts (`entrustNum` holds the order items); a listed order
+   * An appointed order answers entrusts (`entrustNum` holds the order items); a listed order
    * carries its own `entrustPrice` and `entrustCount`. The two forms are never mixed.
    */
   ADD:

@@ -305,7 +305,7 @@ describe('submitting', () => {
   });
 });
 
-describe('a specified order', () => {
+describe('an appointed order', () => {
   it('locks the price, bounds the quantity and sends the order item', async () => {
     await renderPanel(1);
     fireEvent.press(screen.getByTestId('order-entrust-88'));

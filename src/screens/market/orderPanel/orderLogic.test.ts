@@ -70,7 +70,7 @@ describe('checkOrder', () => {
     ]);
   });
 
-  it('builds a specified order with its order item, in the server order', () => {
+  it('builds an appointed order with its order item, in the server order', () => {
     const outcome = checkOrder(draft({ saleType: 2, pick: pick88, price: 50, quantity: '4' }));
     expect(outcome.kind).toBe('confirm');
     if (outcome.kind !== 'confirm') return;

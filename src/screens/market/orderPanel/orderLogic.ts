@@ -41,7 +41,7 @@ export interface OrderDraft {
 }
 
 /** Form of `ADD` for an order that answers one entrust. Field order matters to the server. */
-export interface SpecifiedOrderForm {
+export interface AppointedOrderForm {
   entrustNum: string;
   coinCode: string;
   source: 3;
@@ -57,7 +57,7 @@ export interface ListedOrderForm {
   entrustCount: FieldValue;
 }
 
-export type OrderForm = SpecifiedOrderForm | ListedOrderForm;
+export type OrderForm = AppointedOrderForm | ListedOrderForm;
 
 export type SubmitOutcome =
   | { kind: 'alert'; text: string }
@@ -88,13 +88,13 @@ function isOverLimit(value: FieldValue, limit: FieldValue): boolean {
   return n > 0 && n > numberOf(limit);
 }
 
-/** The order item of a specified order: entrust number, "-", quantity. */
+/** The order item of an appointed order: entrust number, "-", quantity. */
 export function orderItem(entrustNum: string, quantity: FieldValue): string {
   return `${entrustNum}-${String(quantity)}`;
 }
 
-export function confirmationText(isSpecified: boolean): string {
-  return `确认进行${isSpecified ? '指定' : '挂单'}交易吗?`;
+export function confirmationText(isAppointed: boolean): string {
+  return `确认进行${isAppointed ? '指定' : '挂单'}交易吗?`;
 }
 
 /** Purchase mode lists the consignment entrusts, consignment mode the purchase entrusts. */

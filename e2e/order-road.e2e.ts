@@ -151,7 +151,7 @@ test('the road of one order: login on the way, a listed purchase, then its withd
   await expect(row).toHaveCount(0);
 });
 
-test('a specified purchase answers another member’s entrust: price locked, quantity bounded', async ({
+test('an appointed purchase answers another member’s entrust: price locked, quantity bounded', async ({
   page,
 }) => {
   await loggedInAtGoods(page);
@@ -189,7 +189,7 @@ test('a specified purchase answers another member’s entrust: price locked, qua
   await expect(entrust).toContainText(String(COUNTERPARTY_COUNT - 3));
 });
 
-test('a specified consignment answers a purchase entrust and the holdings follow', async ({
+test('an appointed consignment answers a purchase entrust and the holdings follow', async ({
   page,
 }) => {
   await loggedInAtGoods(page);
