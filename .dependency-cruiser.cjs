@@ -57,6 +57,14 @@ module.exports = {
       to: { path: '^src/shell/html/SafeHtmlView', dynamic: false },
     },
     {
+      name: 'test-support-for-tests-only',
+      comment:
+        'The test helpers in test/ are imported by tests alone, never by the app or the mall.',
+      severity: 'error',
+      from: { pathNot: '(\\.test\\.tsx?|\\.test-d\\.ts)$|^test/' },
+      to: { path: '^test/' },
+    },
+    {
       name: 'server-stands-alone',
       severity: 'error',
       from: { path: '^server/' },

@@ -1,4 +1,7 @@
-/** Two projects: the app under jest-expo, the substitute mall server under plain Node. */
+/**
+ * Three projects: the app under jest-expo, the substitute mall server under plain Node, and the
+ * checks across both (`test/`) under plain Node. Test helpers live in `test/support/`.
+ */
 module.exports = {
   // A first render on a machine with a cold transform cache can pass Jest's 5 s default.
   testTimeout: 30000,
@@ -9,7 +12,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|lottie-react-native|@reduxjs/toolkit|immer|redux|react-redux|js-md5))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|@reduxjs/toolkit|immer|redux|react-redux|js-md5))',
       ],
     },
     {
@@ -17,6 +20,15 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'across',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/test'],
+      testPathIgnorePatterns: ['/test/support/'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The app's settings read the build-time environment through Expo's small ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

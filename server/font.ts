@@ -44,11 +44,6 @@ const glyphRows: Readonly<Record<string, readonly string[]>> = {
 export const GLYPH_WIDTH = 5;
 export const GLYPH_HEIGHT = 7;
 
-/** Whether the font can draw the character. */
-export function hasGlyph(ch: string): boolean {
-  return ch in glyphRows;
-}
-
 /** Ink cells of one glyph as [column, row] pairs; an unknown character draws nothing. */
 export function glyphCells(ch: string): [number, number][] {
   const rows = glyphRows[ch];

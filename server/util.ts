@@ -30,10 +30,6 @@ export function dateTimeText(date: Date): string {
   );
 }
 
-export function dateText(date: Date): string {
-  return dateTimeText(date).slice(0, 10);
-}
-
 /** Small seeded generator (mulberry32) so that the seed and the quote walk repeat exactly. */
 export function seededRandom(seed: number): () => number {
   let s = seed >>> 0;

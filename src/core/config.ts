@@ -92,4 +92,5 @@ export const config = {
   ...paths,
 } as const;
 
+/** @public The facade's type, for code that is handed the facade. */
 export type Config = typeof config;

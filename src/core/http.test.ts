@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/core/testing/nodeFetchEnvironment.ts
+ * @jest-environment ./test/support/nodeFetchEnvironment.ts
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';

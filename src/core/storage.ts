@@ -30,4 +30,5 @@ export const localStore = {
   },
 };
 
+/** @public The facade's type, for code that is handed the facade. */
 export type LocalStore = typeof localStore;

@@ -193,4 +193,5 @@ export const commonFunc = {
   isLogin,
 };
 
+/** @public The facade's type, for code that is handed the facade. */
 export type CommonFunc = typeof commonFunc;

@@ -6,7 +6,7 @@ import { p } from '../shell/scale';
 import { Login } from './account/Login';
 import { AgencyTransaction } from './market/AgencyTransaction';
 import { TradeBar, TRADE_BAR_HEIGHT } from './market/orderPanel/TradeBar';
-import { renderWithStore } from './testSupport';
+import { renderWithStore } from '../../test/support/testSupport';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -137,8 +137,3 @@ export const Images = {
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type ImageKey = keyof typeof Images;
-
-/** The picture of a key held in a text; `undefined` for a text that names no picture. */
-export function imageOf(key: string): ImageSourcePropType | undefined {
-  return Object.prototype.hasOwnProperty.call(Images, key) ? Images[key as ImageKey] : undefined;
-}

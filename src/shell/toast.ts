@@ -26,4 +26,5 @@ export const Toast = {
   },
 };
 
+/** @public The facade's type, for code that is handed the facade. */
 export type ToastFacility = typeof Toast;

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { $http } from '../../core/http';
 import { settings } from '../../core/settings';
 import { Toast } from '../../shell/context';
-import { deferred } from '../testSupport';
+import { deferred } from '../../../test/support/testSupport';
 import { Login } from './Login';
 
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { confirmAlert } from '../../shell/alert';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import { HomeScreen } from './HomeScreen';
-import { localDateTime, makeTestStore, renderWithStore } from '../testSupport';
+import { localDateTime, makeTestStore, renderWithStore } from '../../../test/support/testSupport';
 
 const mockNavigate = jest.fn();
 

@@ -5,7 +5,7 @@ import { $http } from '../../core/http';
 import { confirmAlert } from '../../shell/alert';
 import type { RootScreenProps } from '../../shell/navigation/routes';
 import { MorePageScreen } from './MorePageScreen';
-import { deferred, makeTestStore, renderWithStore } from '../testSupport';
+import { deferred, makeTestStore, renderWithStore } from '../../../test/support/testSupport';
 
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));
 jest.mock('../../shell/alert', () => ({ confirmAlert: jest.fn() }));

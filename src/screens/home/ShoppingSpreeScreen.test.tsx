@@ -5,7 +5,7 @@ import { $http } from '../../core/http';
 import type { RootScreenProps } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/toast';
 import { ShoppingSpreeScreen } from './ShoppingSpreeScreen';
-import { deferred } from '../testSupport';
+import { deferred } from '../../../test/support/testSupport';
 
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));
 jest.mock('@react-navigation/native', () => {

@@ -10,8 +10,8 @@ import { createAppStore } from '../../store';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { Toast } from '../../shell/toast';
 import { GoodsDetail } from './GoodsDetail';
-import { settle, shownAlert } from './orderPanel/testAlerts';
-import { createFakeServer, type FakeServer } from './orderPanel/testHttp';
+import { settle, shownAlert } from '../../../test/support/testAlerts';
+import { createFakeServer, type FakeServer } from '../../../test/support/testHttp';
 
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));
 

@@ -10,11 +10,11 @@ import { createAppStore } from '../../store';
 import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
 import { UNKNOWN_OUTCOME_TEXT } from '../../shell/requests';
 import { Toast } from '../../shell/toast';
-import { deferred } from '../testSupport';
+import { deferred } from '../../../test/support/testSupport';
 import { GoodsInfo } from './GoodsInfo';
 import { BOOK_CONFIRM_TEXT, ORDER_CHECK_TEXT } from './orderBook';
-import { pressAlertButton, settle, shownAlert } from './orderPanel/testAlerts';
-import { createFakeServer, type FakeServer } from './orderPanel/testHttp';
+import { pressAlertButton, settle, shownAlert } from '../../../test/support/testAlerts';
+import { createFakeServer, type FakeServer } from '../../../test/support/testHttp';
 
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));
 

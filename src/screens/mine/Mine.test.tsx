@@ -5,7 +5,7 @@ import type { AnyCall } from '../../core/catalogue';
 import { $http } from '../../core/http';
 import { confirmAlert, type ConfirmAlertOptions } from '../../shell/alert';
 import { createAppStore, type AppStore } from '../../store';
-import { renderWithStore } from '../testSupport';
+import { renderWithStore } from '../../../test/support/testSupport';
 import { Mine } from './Mine';
 import { MEMBER_MENUS } from './menus';
 

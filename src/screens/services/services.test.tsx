@@ -6,7 +6,7 @@ import { md5 } from '../../core/md5';
 import { confirmAlert } from '../../shell/alert';
 import { UNKNOWN_OUTCOME_TEXT } from '../../shell/requests';
 import { Toast } from '../../shell/toast';
-import { deferred, renderWithStore } from '../testSupport';
+import { deferred, renderWithStore } from '../../../test/support/testSupport';
 import { ApplyCollocation } from './ApplyCollocation';
 import { ApplyCollocationRecord, CommissionList, SearchHistory } from './listScreens';
 import { PromotionManage } from './PromotionManage';

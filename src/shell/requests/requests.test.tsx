@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/support/testSupport';
 import { $http } from '../../core/http';
 import { overlay } from '../../core/overlay';
 import { confirmAlert, type ConfirmAlertOptions } from '../alert';
@@ -27,15 +28,6 @@ afterEach(() => {
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
-
-/** A promise whose outcome the test decides. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 /** Lets the awaited steps after a settled promise run. */
 async function settle() {

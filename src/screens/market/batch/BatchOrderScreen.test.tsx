@@ -8,9 +8,9 @@ import { $http } from '../../../core/http';
 import type { RootStackParamList } from '../../../shell/navigation/routes';
 import { UNKNOWN_OUTCOME_TEXT } from '../../../shell/requests';
 import { Toast } from '../../../shell/toast';
-import { deferred } from '../../testSupport';
-import { pressAlertButton, settle, shownAlert } from '../orderPanel/testAlerts';
-import { createFakeServer, type FakeServer } from '../orderPanel/testHttp';
+import { deferred } from '../../../../test/support/testSupport';
+import { pressAlertButton, settle, shownAlert } from '../../../../test/support/testAlerts';
+import { createFakeServer, type FakeServer } from '../../../../test/support/testHttp';
 import { BATCH_RELOAD_DELAY_MS, BatchConsignment, BatchPurchase } from './BatchOrderScreen';
 import { NOTHING_CHOSEN_TEXT } from './batchRules';
 

@@ -6,8 +6,8 @@ import { registerOverlays } from '../../../core/overlay';
 import { Toast } from '../../../shell/toast';
 import { OrderPanel } from './OrderPanel';
 import type { SaleType } from './orderLogic';
-import { pressAlertButton, settle, shownAlert } from './testAlerts';
-import { createFakeServer, type FakeServer } from './testHttp';
+import { pressAlertButton, settle, shownAlert } from '../../../../test/support/testAlerts';
+import { createFakeServer, type FakeServer } from '../../../../test/support/testHttp';
 
 jest.mock('../../../core/http', () => ({ $http: jest.fn() }));
 

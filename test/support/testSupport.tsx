@@ -1,8 +1,9 @@
+/** Helpers for screen tests: a store that reaches no server, and small timing aids. Tests only. */
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '../store';
+import { createAppStore, type AppStore } from '../../src/store';
 
 /** A store whose effects never reach a server; tests set its slices directly. */
 export function makeTestStore(): AppStore {

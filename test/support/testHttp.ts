@@ -2,7 +2,7 @@
  * A stand-in for the request service in screen tests: answers by endpoint name and records
  * every call in the order it was made. Import this module only from tests.
  */
-import type { Http } from '../../../core/http';
+import type { Http } from '../../src/core/http';
 
 export interface RecordedCall {
   api: string;
