@@ -14,8 +14,8 @@ import {
   createFakeServer,
   type FakeServer,
   type RecordedCall,
-} from '../market/orderPanel/testHttp';
-import { deferred } from '../testSupport';
+} from '../../../test/support/testHttp';
+import { deferred } from '../../../test/support/testSupport';
 import { GoodsSummary } from './GoodsSummary';
 import { DeliveryOfDocument, WarehouseWarrant } from './LogisticsOrder';
 

@@ -11,13 +11,13 @@ import type { RootStackParamList, StackRouteName } from '../../shell/navigation/
 import { UNKNOWN_OUTCOME_TEXT } from '../../shell/requests';
 import { Toast } from '../../shell/toast';
 import { createAppStore } from '../../store';
-import { pressAlertButton, shownAlert } from '../market/orderPanel/testAlerts';
+import { pressAlertButton, shownAlert } from '../../../test/support/testAlerts';
 import {
   createFakeServer,
   type FakeServer,
   type RecordedCall,
-} from '../market/orderPanel/testHttp';
-import { deferred } from '../testSupport';
+} from '../../../test/support/testHttp';
+import { deferred } from '../../../test/support/testSupport';
 import { AdmissionConfirmation } from './AdmissionConfirmation';
 import { UnconfirmedMessage } from './MessageLists';
 import { MessageParameterConfiguration } from './MessageParameterConfiguration';
