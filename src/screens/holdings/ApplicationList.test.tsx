@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { $http } from '../../core/http';
 import { overlay } from '../../core/overlay';
 import { Toast } from '../../shell/toast';
-import { createFakeServer, type FakeServer } from '../market/orderPanel/testHttp';
+import { createFakeServer, type FakeServer } from '../../../test/support/testHttp';
 import { PickUpGoods, Warehouse } from './ApplicationList';
 
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));
