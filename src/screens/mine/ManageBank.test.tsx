@@ -11,7 +11,7 @@ import {
   settle,
   spyToasts,
   type FakeMall,
-} from './screenTestKit';
+} from '../../../test/support/moneyTestKit';
 
 const mockGoBack = jest.fn();
 let mockIsFocused = true;

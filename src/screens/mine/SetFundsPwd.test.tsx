@@ -11,7 +11,7 @@ import {
   settle,
   spyToasts,
   type FakeMall,
-} from './screenTestKit';
+} from '../../../test/support/moneyTestKit';
 import { SetFundsPwd } from './SetFundsPwd';
 
 const mockGoBack = jest.fn();

@@ -2,7 +2,13 @@ import { screen, within } from '@testing-library/react-native';
 
 import { $http } from '../../core/http';
 import type { RootScreenProps } from '../../shell/navigation/routes';
-import { fakeMall, renderScreen, settle, spyToasts, type FakeMall } from './screenTestKit';
+import {
+  fakeMall,
+  renderScreen,
+  settle,
+  spyToasts,
+  type FakeMall,
+} from '../../../test/support/moneyTestKit';
 import { RechargeRecord, WithdrawRecord } from './TransferRecords';
 
 jest.mock('@react-navigation/native', () => {

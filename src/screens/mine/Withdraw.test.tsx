@@ -3,7 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { $http } from '../../core/http';
 import { md5 } from '../../core/md5';
 import { confirmAlert } from '../../shell/alert';
-import { fakeMall, renderScreen, settle, spyToasts, type FakeMall } from './screenTestKit';
+import {
+  fakeMall,
+  renderScreen,
+  settle,
+  spyToasts,
+  type FakeMall,
+} from '../../../test/support/moneyTestKit';
 import { Withdraw } from './Withdraw';
 
 jest.mock('@react-navigation/native', () => {

@@ -224,7 +224,7 @@ test.describe('a write sends once from the press until its reply', () => {
 });
 
 test.describe('a write without a reply', () => {
-  test('a specified order lost: the notice, no overlay, the entrust lower after the reload', async ({
+  test('an appointed order lost: the notice, no overlay, the entrust lower after the reload', async ({
     page,
     request,
   }) => {

@@ -5,10 +5,10 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Toast } from '../../shell/toast';
-import { createAppStore, type AppStore } from '../../store';
-import { createFakeServer, type FakeServer } from '../market/orderPanel/testHttp';
-import { renderWithStore } from '../testSupport';
+import { Toast } from '../../src/shell/toast';
+import { createAppStore, type AppStore } from '../../src/store';
+import { createFakeServer, type FakeServer } from './testHttp';
+import { renderWithStore } from './testSupport';
 
 export type FakeMall = FakeServer;
 
