@@ -258,6 +258,32 @@ describe('favourites table', () => {
     expect(mockNavigate).toHaveBeenCalledWith('GoodsInfo', { code: 'F2' });
   });
 
+  it('keeps the newest fetch when an older, slow one ends after it', async () => {
+    let answerSlow: (reply: unknown) => void = () => undefined;
+    http.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerSlow = resolve;
+        }),
+    );
+    const { setLogin } = await setup();
+    setLogin(LOGGED_IN, member('0'));
+    favourites = [quote('F2', '30.00')];
+    act(() => {
+      events.raise('ADD_COLLECTION');
+    });
+    await flushReplies();
+    openFavourites();
+    const table = () => within(screen.getByTestId('favourites-table'));
+    expect(table().getByTestId('quote-row-F2')).toBeTruthy();
+    await act(async () => {
+      answerSlow([quote('F1', '20.00')]);
+      await Promise.resolve();
+    });
+    expect(table().getByTestId('quote-row-F2')).toBeTruthy();
+    expect(table().queryByTestId('quote-row-F1')).toBeNull();
+  });
+
   it('shows no rows and no message when the reply is no list', async () => {
     favourites = { success: false, msg: '请先登录' };
     const { setLogin } = await setup();

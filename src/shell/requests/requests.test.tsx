@@ -109,6 +109,36 @@ describe('useSendOnce', () => {
     });
   });
 
+  test('a claim sends once: a second "确定" while its write is on its way sends nothing', async () => {
+    const { result } = renderHook(() => useSendOnce());
+    let claim: ReturnType<typeof result.current.claim>;
+    act(() => {
+      claim = result.current.claim();
+    });
+    let end: () => void = () => undefined;
+    const first = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          end = resolve;
+        }),
+    );
+    const second = jest.fn(() => Promise.resolve());
+    let running: Promise<void> | undefined;
+    act(() => {
+      running = claim?.run(first);
+    });
+    await act(async () => {
+      await claim?.run(second);
+    });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    await act(async () => {
+      end();
+      await running;
+    });
+    expect(result.current.isBusy).toBe(false);
+  });
+
   test('a task ending with HOLD keeps the guard taken', async () => {
     const { result } = renderHook(() => useSendOnce());
     await act(async () => {
