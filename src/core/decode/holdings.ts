@@ -18,9 +18,6 @@ import {
   text,
 } from './kit';
 
-/** A flag as sent that may be missing from its record. */
-const flag = v.optional(asSent);
-
 /** One goods of the member's holdings (`GOODS_SUMMARY`). */
 export const goodsSummaryRow = row({
   commodityName: figure,
@@ -47,7 +44,7 @@ export const excelAddDecoder = plainEnvelope;
 export const carryRow = row({
   extractOrder: figure,
   commodityName: figure,
-  issend: flag,
+  issend: asSent,
   extractCount: figure,
   extractRate: figure,
   created: figure,
@@ -59,7 +56,7 @@ export const carryListDecoder = envelopeRows(carryRow);
 /** One warehousing order of the member (`STORAGE_LIST`). */
 export const storageRow = row({
   commodityName: figure,
-  issend: flag,
+  issend: asSent,
   storageNumber: figure,
   storageRate: figure,
   created: figure,
@@ -79,7 +76,7 @@ export type MessageRow = v.InferOutput<typeof messageRow>;
 
 /** The order behind a message (`LIST_EX_ORDER`). */
 export const orderDetailRow = row({
-  orderType: flag,
+  orderType: asSent,
   extractOrder: figure,
   commodityName: figure,
   extractNumber: figure,

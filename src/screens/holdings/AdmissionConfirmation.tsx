@@ -95,7 +95,7 @@ export function AdmissionConfirmation() {
           <ActionButton
             title="提交"
             buttonWidth={p(300)}
-            backgroundColor={confirm.isBusy ? colors.disabled : colors.accent}
+            isBusy={confirm.isBusy}
             onPress={() => {
               void confirm.send({ api: 'EXTRACT_IS_SEND', data: { numOrder: extractOrder } });
             }}

@@ -228,9 +228,13 @@ describe('the submit gate', () => {
     fireEvent.press(screen.getByText('提交'));
     fireEvent.press(screen.getByText('提交'));
     await flush();
+    expect(screen.getByTestId('submit-order')).toBeBusy();
     fireEvent.press(screen.getByText('提交'));
     await flush();
     expect(orders()).toHaveLength(1);
+    orderReply.resolve({ success: false, msg: '可用资金不足' });
+    await flush();
+    expect(screen.getByTestId('submit-order')).not.toBeBusy();
   });
 });
 

@@ -164,7 +164,7 @@ function LogisticsOrder({ kind }: { kind: OrderKind }) {
           title="提交"
           buttonWidth={p(650)}
           onPress={submit}
-          backgroundColor={order.isBusy ? colors.disabled : colors.accent}
+          isBusy={order.isBusy}
           testID="submit-order"
         />
       </View>

@@ -196,7 +196,8 @@ export function UnconfirmedMessage() {
         </View>
         <Pressable
           accessibilityRole="button"
-          style={[styles.batchButton, batch.isBusy ? styles.batchBusy : null]}
+          aria-busy={batch.isBusy}
+          style={[styles.batchButton, batch.isBusy && styles.batchBusy]}
           onPress={confirmTicked}
           testID="message-confirm-batch"
         >
@@ -293,6 +294,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accent,
   },
-  batchBusy: { backgroundColor: colors.disabled },
+  batchBusy: { opacity: 0.6 },
   batchText: { fontSize: p(30), color: colors.textOnAccent },
 });

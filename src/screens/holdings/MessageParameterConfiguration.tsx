@@ -102,7 +102,7 @@ export function MessageParameterConfiguration() {
         <ActionButton
           title="提交"
           buttonWidth={p(300)}
-          backgroundColor={save.isBusy ? colors.disabled : colors.accent}
+          isBusy={save.isBusy}
           onPress={submit}
           testID="save-setting"
         />
