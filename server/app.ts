@@ -9,6 +9,7 @@ import { type BodyProblem, type ReadBody, readBody } from './body';
 import { type Ctx, Fields, RawReply } from './context';
 import { type Endpoint, endpoints, registerUpload } from './endpoints';
 import { FaultBoard, WaitingRoom, parseFault } from './faults';
+import { addReviewControls } from './reviewControls';
 import { PictureCache, bannerPicture, goodsTile } from './pictures';
 import { BANNER_PATH, seedMall } from './seed';
 import { SESSION_COOKIE, type Session, SessionStore } from './sessions';
@@ -19,7 +20,7 @@ export const BASE_PATH = '/mall/';
 export interface MallServerOptions {
   /** Folder of the web export, served at "/" with a single-page fallback; nothing is served without it. */
   readonly webDir?: string;
-  /** Adds the `/__test/` controls (reset, captcha, faults). Start-up allows them only on a loopback host. */
+  /** Adds the `/__test/` controls (reset, captcha, faults, applications). Start-up allows them only on a loopback host. */
   readonly testControls?: boolean;
   /** Clock, for tests. */
   readonly now?: () => Date;
@@ -274,6 +275,7 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
             return reply.code(400).send({ ok: false, error: '"path" must name a mall path' });
           return { ok: true, released: await waiting.release(path) };
         });
+        addReviewControls(controls, () => state);
         done();
       },
       { prefix: '/__test' },

@@ -1,4 +1,5 @@
-import { demoAccounts } from './accounts';
+import { type DemoAccount, demoAccounts } from './accounts';
+import { goodsTile } from './pictures';
 import { type MallClient, at, rowsOf, testMall } from './testSupport';
 import { md5 } from './util';
 
@@ -494,7 +495,10 @@ describe('profile', () => {
 });
 
 describe('account opening', () => {
-  const photo = (): Blob => new Blob([Buffer.alloc(2048, 7)], { type: 'image/jpeg' });
+  // Small real pictures: the mall looks at the bytes, not only at the declared type.
+  const png = goodsTile('A01', [200, 120, 40], 40);
+  const photo = (): Blob => new Blob([new Uint8Array(png)], { type: 'image/png' });
+  const fakeJpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(300, 1)]);
 
   function application(overrides: Record<string, string> = {}): FormData {
     const fields: Record<string, string> = {
@@ -510,8 +514,8 @@ describe('account opening', () => {
     };
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    form.append('file', photo(), 'front.jpg');
-    form.append('file', photo(), 'back.jpg');
+    form.append('file', photo(), 'front.png');
+    form.append('file', photo(), 'back.png');
     form.append('protocolConcludeType', '0');
     form.append('identity', '0');
     form.append('pwd', md5('071234'));
@@ -557,10 +561,147 @@ describe('account opening', () => {
   it('needs both photos', async () => {
     const form = application();
     form.delete('file');
-    form.append('file', photo(), 'front.jpg');
+    form.append('file', photo(), 'front.png');
     const reply = await mall
       .client()
       .call('POST', 'artCustomer/register', undefined, { body: form });
     expect(reply.body).toEqual({ success: false, msg: '请上传身份证正反面照片' });
+  });
+
+  it.each<[string, Blob]>([
+    ['a PNG declared as JPEG', new Blob([new Uint8Array(png)], { type: 'image/jpeg' })],
+    ['JPEG bytes declared as PNG', new Blob([new Uint8Array(fakeJpeg)], { type: 'image/png' })],
+    ['a picture typed as a form', new Blob([new Uint8Array(png)], { type: 'multipart/form-data' })],
+    ['a text file', new Blob([Buffer.alloc(500, 0x41)], { type: 'text/plain' })],
+    [
+      'a PNG under 100 bytes',
+      new Blob([new Uint8Array(png.subarray(0, 99))], { type: 'image/png' }),
+    ],
+  ])('refuses %s as the back photo', async (_what, back) => {
+    const form = application();
+    form.delete('file');
+    form.append('file', photo(), 'front.png');
+    form.append('file', back, 'back.png');
+    // FormData keeps the order of appends; the photos must stand where the form puts them.
+    const reply = await mall
+      .client()
+      .call('POST', 'artCustomer/register', undefined, { body: form });
+    expect(reply.body).toEqual({
+      success: false,
+      msg: '身份证照片格式不正确,请上传JPG或PNG图片',
+    });
+  });
+
+  it('takes a JPEG by its signature', async () => {
+    const form = application();
+    form.delete('file');
+    form.append('file', new Blob([new Uint8Array(fakeJpeg)], { type: 'image/jpeg' }), 'front.jpg');
+    form.append('file', photo(), 'back.png');
+    const reply = await mall
+      .client()
+      .call('POST', 'artCustomer/register', undefined, { body: form });
+    expect(at(reply.body, 'success')).toBe(true);
+  });
+
+  it.each([
+    ['upper-case hex', md5('071234').toUpperCase()],
+    ['31 digits', md5('071234').slice(1)],
+    ['the password itself', '071234'],
+  ])('refuses an initial password in %s', async (_what, pwd) => {
+    const form = application();
+    form.set('pwd', pwd);
+    const reply = await mall
+      .client()
+      .call('POST', 'artCustomer/register', undefined, { body: form });
+    expect(reply.body).toEqual({ success: false, msg: '初始密码不正确' });
+  });
+
+  describe('application review controls', () => {
+    const control = (path: string, init?: RequestInit): Promise<Response> =>
+      fetch(`${mall.base.replace(/mall\/$/, '')}__test/${path}`, init);
+    const approve = (body: unknown): Promise<Response> =>
+      control('approve', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+
+    it('lists what arrived, without the password, and an approval lets the account log in', async () => {
+      const form = new FormData();
+      const texts: [string, string][] = [
+        ['customerName', '孙小美'],
+        ['phone', '13600005678'],
+        ['certificateType', '2'],
+        ['certificateNo', 'AB1234'],
+        ['email', ''],
+        ['qq', ''],
+        ['detailAddress', '杭州市西湖区1号'],
+        ['shopName', '小美藏馆'],
+      ];
+      for (const [k, v] of texts) form.append(k, v);
+      const png = goodsTile('B02', [20, 90, 160], 32);
+      form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'front.png');
+      form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'back.png');
+      form.append('protocolConcludeType', '0');
+      form.append('identity', '0');
+      form.append('pwd', md5('AB1234'));
+      form.append('pAccount', '30002');
+      const reply = await mall
+        .client()
+        .call('POST', 'artCustomer/register', undefined, { body: form });
+      const userName = at(reply.body, 'obj', 'customerAccount');
+      expect(typeof userName).toBe('string');
+
+      const listed = (await (await control('applications')).json()) as unknown;
+      expect(at(listed, 'applications')).toEqual([
+        {
+          userName,
+          parts: [
+            ...texts,
+            ['protocolConcludeType', '0'],
+            ['identity', '0'],
+            ['pAccount', '30002'],
+          ],
+          photos: [
+            { name: 'front.png', type: 'image/png', size: png.length },
+            { name: 'back.png', type: 'image/png', size: png.length },
+          ],
+          auditStatus: '0',
+          created: expect.any(String) as unknown,
+        },
+      ]);
+
+      const account: DemoAccount = {
+        userName: userName as string,
+        password: 'AB1234',
+        fundsPassword: null,
+        kind: 'member',
+        description: '',
+      };
+      await expect(mall.client().login(account)).rejects.toThrow('账号审核中');
+      expect((await approve({ userName })).status).toBe(200);
+      await mall.client().login(account);
+      expect(
+        at(await control('applications').then((r) => r.json()), 'applications', 0, 'auditStatus'),
+      ).toBe('1');
+    });
+
+    it('answers an unknown account with 404 and a body without one with 400; reset clears the list', async () => {
+      expect((await approve({ userName: '99999' })).status).toBe(404);
+      expect((await approve({})).status).toBe(400);
+      const form = application();
+      expect(
+        at(
+          (await mall.client().call('POST', 'artCustomer/register', undefined, { body: form }))
+            .body,
+          'success',
+        ),
+      ).toBe(true);
+      expect(at(await control('applications').then((r) => r.json()), 'applications')).toHaveLength(
+        1,
+      );
+      await control('reset', { method: 'POST' });
+      expect(at(await control('applications').then((r) => r.json()), 'applications')).toEqual([]);
+    });
   });
 });

@@ -198,7 +198,9 @@ function articles(now: Date): Article[] {
       '艺术品市场年度回顾',
       1,
       '资讯编辑部',
-      '<p>今年艺术品市场整体平稳，书画类成交活跃。</p><p><img src="/mall/pictures/banner.png" alt="市场"></p>',
+      // One picture by a root-relative address, one relative to the mall's base address.
+      '<p>今年艺术品市场整体平稳，书画类成交活跃。</p><p><img src="/mall/pictures/banner.png" alt="市场"></p>' +
+        '<p>书画类代表作品：</p><p><img src="pictures/goods/A01.png" alt="作品"></p>',
     ),
     make(
       '行业资讯',

@@ -193,10 +193,18 @@ export interface Agreement {
   readonly content: string;
 }
 
+/** A photo of an application as it arrived: the part's file name, declared type and size. */
+export interface ApplicationPhoto {
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+}
+
 export interface Application {
   readonly userName: string;
-  readonly fields: Record<string, string>;
-  readonly photoBytes: readonly number[];
+  /** The text parts in the order received, the initial password left out. */
+  readonly parts: readonly (readonly [string, string])[];
+  readonly photos: readonly ApplicationPhoto[];
   readonly created: string;
 }
 

@@ -1,4 +1,5 @@
-import { type Ctx, NOT_LOGGED_IN, RawReply, fail, ok, paged } from '../context';
+import { MAX_FILE_BYTES } from '../body';
+import { type Ctx, NOT_LOGGED_IN, RawReply, type UploadedFile, fail, ok, paged } from '../context';
 import { captchaPicture, newCaptchaText } from '../pictures';
 import type { Account } from '../state';
 import { dateTimeText, isDigest, yuan } from '../util';
@@ -188,6 +189,24 @@ export function findUnpaid(ctx: Ctx): unknown {
 }
 
 const MIN_PHOTO_BYTES = 100;
+const PHOTO_FORMAT_MSG = '身份证照片格式不正确,请上传JPG或PNG图片';
+
+const JPEG_SIGNATURE = Buffer.from([0xff, 0xd8, 0xff]);
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * A photo counts when its bytes are of a real size and begin as the type it declares says: a
+ * JPEG or a PNG, nothing else, so a renamed document or a script cannot pass for a picture.
+ */
+export function isIdentityPhoto(file: UploadedFile): boolean {
+  if (file.bytes.length < MIN_PHOTO_BYTES || file.bytes.length > MAX_FILE_BYTES) return false;
+  const type = file.mimetype.toLowerCase();
+  const starts = (signature: Buffer): boolean =>
+    file.bytes.subarray(0, signature.length).equals(signature);
+  if (type === 'image/jpeg') return starts(JPEG_SIGNATURE);
+  if (type === 'image/png') return starts(PNG_SIGNATURE);
+  return false;
+}
 
 /** The account application: two photos and the applicant's data; the new account awaits review. */
 export function register(ctx: Ctx): unknown {
@@ -207,10 +226,10 @@ export function register(ctx: Ctx): unknown {
   if (f('shopName') === '') return fail('请输入店铺名称');
   const photos = ctx.files.filter((x) => x.field === 'file');
   if (photos.length < 2) return fail('请上传身份证正反面照片');
-  if (photos.some((p) => p.bytes.length < MIN_PHOTO_BYTES))
-    return fail('身份证照片无效,请重新选择');
+  if (!photos.every(isIdentityPhoto)) return fail(PHOTO_FORMAT_MSG);
   if (f('identity') !== '0') return fail('开户类型不正确');
-  if (!isDigest(f('pwd'))) return fail('初始密码不正确');
+  // The client sends the digest as 32 lower-case hexadecimal digits; nothing else is one.
+  if (!/^[0-9a-f]{32}$/.test(f('pwd'))) return fail('初始密码不正确');
   const parent = ctx.state.accounts.get(f('pAccount'));
   if (parent === undefined || (parent.identity !== '2' && parent.identity !== '3'))
     return fail('请选择独立服务商所辖区间');
@@ -224,7 +243,7 @@ export function register(ctx: Ctx): unknown {
     userName,
     customerName: f('customerName'),
     identity: '0',
-    pwdDigest: f('pwd').toLowerCase(),
+    pwdDigest: f('pwd'),
     capitalDigest: null,
     card: null,
     signed: false,
@@ -243,12 +262,13 @@ export function register(ctx: Ctx): unknown {
     auditStatus: '0',
     created,
   });
-  const fields: Record<string, string> = {};
-  for (const name of ctx.form.names()) if (name !== 'pwd') fields[name] = f(name);
   ctx.state.applications.push({
     userName,
-    fields,
-    photoBytes: photos.map((p) => p.bytes.length),
+    parts: ctx.form
+      .names()
+      .filter((name) => name !== 'pwd')
+      .map((name) => [name, ctx.form.text(name) ?? ''] as const),
+    photos: photos.map((p) => ({ name: p.filename, type: p.mimetype, size: p.bytes.length })),
     created,
   });
   return ok(`开户申请已提交,交易账号${userName},请等待审核`, { customerAccount: userName });
