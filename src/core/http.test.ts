@@ -1,26 +1,20 @@
 /**
  * @jest-environment ./test/support/nodeFetchEnvironment.ts
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { createHttp, fillPath, type Http } from './http';
 import { overlay } from './overlay';
 import { localStore } from './storage';
-
-interface Received {
-  method: string | undefined;
-  url: string | undefined;
-  headers: IncomingMessage['headers'];
-  body: Buffer;
-}
-
-type Responder = (req: IncomingMessage, res: ServerResponse) => void;
+import {
+  startRecordingServer,
+  type Received,
+  type RecordingServer,
+  type Responder,
+} from '../../test/support/recordingServer';
 
 // The app's setup installs the native fetch; these tests talk to a real server with Node's.
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
-let server: Server;
+let server: RecordingServer;
 let baseApi: string;
 let received: Received[] = [];
 let responder: Responder;
@@ -33,40 +27,23 @@ const json =
   };
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      received.push({
-        method: req.method,
-        url: req.url,
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      });
-      responder(req, res);
-    });
+  server = await startRecordingServer();
+  server.respond((req, res) => {
+    responder(req, res);
   });
-  await new Promise<void>((resolve) => {
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  const { port } = server.address() as AddressInfo;
-  baseApi = `http://127.0.0.1:${String(port)}/mall/`;
+  baseApi = server.baseApi;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => {
-    server.close(() => {
-      resolve();
-    });
-  });
+  await server.close();
 });
 
 let dismissals: string[];
 let $http: Http;
 
 beforeEach(async () => {
-  received = [];
+  received = server.received;
+  received.length = 0;
   responder = json({ success: true, msg: 'ok' });
   dismissals = [];
   jest.spyOn(overlay, 'dismissLoading').mockImplementation(() => {
@@ -232,21 +209,9 @@ describe('reply handling', () => {
   });
 
   it('resolves with no value when no server listens', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => {
-      closed.listen(0, '127.0.0.1', resolve);
-    });
-    const { port } = closed.address() as AddressInfo;
-    await new Promise<void>((resolve) => {
-      closed.close(() => {
-        resolve();
-      });
-    });
-    const unreachable = createHttp({
-      baseApi: `http://127.0.0.1:${String(port)}/mall/`,
-      timeoutMs: 2000,
-      fetch: nodeFetch,
-    });
+    const closed = await startRecordingServer();
+    await closed.close();
+    const unreachable = createHttp({ baseApi: closed.baseApi, timeoutMs: 2000, fetch: nodeFetch });
     const reply = await call(() => unreachable({ api: 'HOME_DATA' }));
     expect(reply).toBeUndefined();
     expect(dismissals).toEqual(['dismissed', 'resolved']);

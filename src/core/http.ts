@@ -96,30 +96,26 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send(
-  call: AnyCall,
-  { baseApi, timeoutMs, fetch: fetchImpl = fetch }: HttpOptions,
-): Promise<{ ok: true; value: unknown } | { ok: false }> {
-  const entry = catalogue[call.api];
-  const body = call.data === undefined ? undefined : formOf(call.data);
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    Connection: 'close',
-  };
-  // A multipart body brings its own content type with the boundary.
-  if (body === undefined) {
-    headers['Content-Type'] = 'application/json';
-  }
+/** What one exchange brought: the parsed body of a 2xx reply, or nothing usable. */
+export type Exchange = { ok: true; value: unknown } | { ok: false };
 
+/**
+ * One POST or GET with the request service's rules: the server's cookies go along, a reply
+ * still missing after `timeoutMs` counts as failed, a status outside 2xx is a failure, and a
+ * body that is no JSON is handed on as its text.
+ */
+export async function exchange(
+  address: string,
+  init: { method: string; headers: Record<string, string>; body?: FormData },
+  { timeoutMs, fetch: fetchImpl = fetch }: Pick<HttpOptions, 'timeoutMs' | 'fetch'>,
+): Promise<Exchange> {
   const controller = new AbortController();
   const timer = setTimeout(() => {
     controller.abort();
   }, timeoutMs);
   try {
-    const response = await fetchImpl(addressOf(baseApi, call), {
-      method: entry.method,
-      headers,
-      body,
+    const response = await fetchImpl(address, {
+      ...init,
       credentials: 'include',
       signal: controller.signal,
     });
@@ -134,6 +130,24 @@ async function send(
   }
 }
 
+function send(call: AnyCall, options: HttpOptions): Promise<Exchange> {
+  const entry = catalogue[call.api];
+  const body = call.data === undefined ? undefined : formOf(call.data);
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Connection: 'close',
+  };
+  // A multipart body brings its own content type with the boundary.
+  if (body === undefined) {
+    headers['Content-Type'] = 'application/json';
+  }
+  return exchange(
+    addressOf(options.baseApi, call),
+    { method: entry.method, headers, body },
+    options,
+  );
+}
+
 async function fallbackOf(
   api: EndpointName,
   fallback: NonNullable<HttpOptions['fallback']>,
@@ -145,7 +159,8 @@ async function fallbackOf(
   }
 }
 
-function hideLoading(): void {
+/** Hides the loading overlay at the end of a request. */
+export function hideLoading(): void {
   try {
     overlay.dismissLoading();
   } catch {

@@ -16,7 +16,7 @@ export const screens: ScreenRegistry = {
   // Tabs
   Home: HomeScreen,
   EBuy: lazyScreen(() => import('./market/MarketBoard'), 'MarketBoard'),
-  News: Placeholder,
+  News: lazyScreen(() => import('./news/NewsScreen'), 'NewsScreen'),
   Mine: lazyScreen(() => import('./mine/Mine'), 'Mine'),
   // Stack
   HomeNext: lazyScreen(() => import('./home/HomeNextScreen'), 'HomeNextScreen'),
@@ -29,7 +29,7 @@ export const screens: ScreenRegistry = {
   GoodsSummary: lazyScreen(() => import('./holdings/GoodsSummary'), 'GoodsSummary'),
   DeliveryOfDocument: lazyScreen(() => import('./holdings/LogisticsOrder'), 'DeliveryOfDocument'),
   WarehouseWarrant: lazyScreen(() => import('./holdings/LogisticsOrder'), 'WarehouseWarrant'),
-  Item1Detail: Placeholder,
+  Item1Detail: lazyScreen(() => import('./news/Item1Detail'), 'Item1Detail'),
   ManageBank: lazyScreen(() => import('./mine/ManageBank'), 'ManageBank'),
   RechargeOne: lazyScreen(() => import('./mine/Recharge'), 'RechargeOne'),
   RechargeTwo: lazyScreen(() => import('./mine/Recharge'), 'RechargeTwo'),

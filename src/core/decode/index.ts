@@ -9,4 +9,5 @@ export * from './home';
 export * from './kit';
 export * from './market';
 export * from './mine';
+export * from './news';
 export * from './services';

@@ -1,19 +1,10 @@
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../core/settings';
 import { config, Images, p } from '../../shell/context';
+import { DialLink, groupPhoneDigits } from '../../shell/dial';
 import { TitleBar } from '../../shell/widgets';
-import { groupPhoneDigits, telLinkOf } from './servicePhone';
 import { colors } from '../../shell/theme';
-
-/** Opens the dialler on the service number; settles quietly when the platform has none. */
-export async function dialService(): Promise<void> {
-  try {
-    await Linking.openURL(telLinkOf(settings.servicePhone));
-  } catch {
-    // A device without a dialler refuses the link; there is nothing more to tell the member.
-  }
-}
 
 /** Tells a member who forgot the login password to call customer service. */
 export function ForgetPwd() {
@@ -24,17 +15,11 @@ export function ForgetPwd() {
         <Image source={Images.forgetLock} style={styles.lock} resizeMode="contain" />
         <Text style={styles.line}>交易登录密码忘记</Text>
         <Text style={styles.line}>立即联系客服~</Text>
-        <Pressable
-          onPress={() => {
-            void dialService();
-          }}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.dialButton, pressed && styles.pressed]}
-        >
+        <DialLink phone={settings.servicePhone} style={styles.dialButton}>
           <Image source={Images.forgetMobile} style={styles.mobile} resizeMode="contain" />
           <Text style={styles.number}>{groupPhoneDigits(settings.servicePhone)}</Text>
           <Text style={styles.arrows}> &gt;&gt;&gt; </Text>
-        </Pressable>
+        </DialLink>
       </View>
     </View>
   );
@@ -66,7 +51,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  pressed: { opacity: 0.8 },
   mobile: { width: p(34), height: p(34), marginRight: p(14), tintColor: colors.textOnAccent },
   number: { fontSize: p(30), fontWeight: 'bold', color: colors.textOnAccent },
   arrows: { fontSize: p(26), color: colors.textOnAccentFaint },

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import { $http } from '../../core/http';
 import { commonFunc, Toast } from '../../shell/context';
 import type { RootScreenProps } from '../../shell/navigation/routes';
-import { dialService, ForgetPwd } from './ForgetPwd';
+import { dialService } from '../../shell/dial';
+import { ForgetPwd } from './ForgetPwd';
 import { ProtocolPage } from './ProtocolPage';
 
 jest.mock('../../core/http', () => ({ $http: jest.fn() }));

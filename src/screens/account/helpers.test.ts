@@ -4,7 +4,6 @@ import { sanitizeHtml } from '../../shell/html/sanitizeHtml';
 import { survivors } from '../../shell/html/testing';
 import { escapeHtmlText, fillAgreementMarkers } from './agreementContent';
 import { checkLoginFields, firstMissingFieldMessage, type LoginFields } from './loginChecks';
-import { groupPhoneDigits, telLinkOf } from './servicePhone';
 
 const NOW = '2026-12-23 09:05:07';
 
@@ -115,18 +114,5 @@ describe('agreement with names filled in', () => {
   it('sanitises server content even when no name is passed', () => {
     const html = agreementHtmlToShow('<p>{注册客商}</p><script>alert(1)</script>', undefined, NOW);
     expect(html).toBe('<p>{注册客商}</p>');
-  });
-});
-
-describe('service phone', () => {
-  it.each<[string, string, string]>([
-    ['4001234567', '400 123 4567', 'tel:4001234567'],
-    ['400-123-4567', '400 123 4567', 'tel:4001234567'],
-    ['400 123 4567', '400 123 4567', 'tel:4001234567'],
-    ['02112345678', '021 123 45678', 'tel:02112345678'],
-    ['12345', '123 45', 'tel:12345'],
-  ])('%s reads %s and dials %s', (phone, shown, link) => {
-    expect(groupPhoneDigits(phone)).toBe(shown);
-    expect(telLinkOf(phone)).toBe(link);
   });
 });

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { RootScreenProps } from '../../shell/navigation/routes';
+import { newsModel } from '../../store/news';
+import { makeTestStore, renderWithStore } from '../testSupport';
+import { DISCLAIMER } from './ContactPage';
+import { Item1Detail } from './Item1Detail';
+import { NewsScreen } from './NewsScreen';
+
+const mockNavigate = jest.fn();
+
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('@react-navigation/native');
+  return {
+    ...actual,
+    useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+    useFocusEffect: jest.fn(),
+  };
+});
+
+const article = (title: string, categoryName: string) => ({
+  title,
+  modified: '2026-12-20 09:00:00',
+  writer: '编辑部',
+  content: `<p>${title}正文</p>`,
+  categoryName,
+});
+
+function reply(obj: unknown) {
+  return { success: true, msg: '查询成功', obj };
+}
+
+/** Taps a page title in the strip. */
+function openPage(title: string): void {
+  fireEvent.press(screen.getByRole('tab', { name: title }));
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockNavigate.mockReset();
+});
+
+describe('news tab', () => {
+  it('fills at once from the stored reply and opens an article with its whole record', () => {
+    const store = makeTestStore();
+    const notice = article('春节公告', '商城公告');
+    store.dispatch(
+      newsModel.actions.SET_NEWS_DATA({
+        newsData: reply({ 商城公告: [notice], 行业资讯: [article('年度回顾', '行业资讯')] }),
+      }),
+    );
+    renderWithStore(<NewsScreen />, store);
+    expect(screen.getByText('沐衡资讯')).toBeTruthy();
+    for (const title of ['资讯', '公告', '购物指南', '联系我们']) {
+      expect(screen.getByRole('tab', { name: title })).toBeTruthy();
+    }
+    expect(screen.getByRole('tab', { name: '资讯' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByText('年度回顾')).toBeTruthy();
+    openPage('公告');
+    fireEvent.press(screen.getByText('春节公告'));
+    expect(mockNavigate.mock.calls).toEqual([['Item1Detail', { item: notice }]]);
+  });
+
+  it('follows a new reply and keeps a list whose category it lacks', () => {
+    const store = makeTestStore();
+    renderWithStore(<NewsScreen />, store);
+    openPage('购物指南');
+    expect(screen.queryByText('指南一')).toBeNull();
+    act(() => {
+      store.dispatch(
+        newsModel.actions.SET_NEWS_DATA({
+          newsData: reply({ 购物指南: [article('指南一', '购物指南')], 商城公告: [] }),
+        }),
+      );
+    });
+    expect(screen.getByText('指南一')).toBeTruthy();
+    act(() => {
+      store.dispatch(
+        newsModel.actions.SET_NEWS_DATA({
+          newsData: reply({ 商城公告: [article('公告二', '商城公告')] }),
+        }),
+      );
+    });
+    expect(screen.getByText('指南一')).toBeTruthy();
+    openPage('公告');
+    expect(screen.getByText('公告二')).toBeTruthy();
+    act(() => {
+      store.dispatch(newsModel.actions.SET_NEWS_DATA({ newsData: undefined }));
+    });
+    expect(screen.getByText('公告二')).toBeTruthy();
+  });
+
+  it('shows the contact page from the settings and dials from the number', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
+    renderWithStore(<NewsScreen />);
+    openPage('联系我们');
+    expect(screen.getByText('开启合作联系电话')).toBeTruthy();
+    for (const qq of ['800036360', '800036361', '800036362']) {
+      expect(screen.getByText(qq)).toBeTruthy();
+    }
+    expect(screen.getByText(DISCLAIMER)).toBeTruthy();
+    expect(DISCLAIMER).toBe(
+      '本\u2f79站所刊登、转载的各种图\u2f5a、稿件是为传播更多的信息，本\u2f79不承担此类稿件侵权\u2f8f为的连带责任。',
+    );
+    expect(screen.getByText('沪ICP备18003636号')).toBeTruthy();
+    fireEvent.press(screen.getByText('4008203636'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(openURL.mock.calls).toEqual([['tel:4008203636']]);
+  });
+});
+
+describe('article view', () => {
+  type Props = RootScreenProps<'Item1Detail'>;
+  const open = (params: unknown) => {
+    const props = {
+      route: { key: 'Item1Detail-1', name: 'Item1Detail', params },
+      navigation: {},
+    } as unknown as Props;
+    return renderWithStore(<Item1Detail {...props} />);
+  };
+
+  it('shows category, title, the byline and the sanitised body', () => {
+    open({
+      item: {
+        ...article('年度回顾', '行业资讯'),
+        content: '<p>正文<script>alert(1)</script></p>',
+      },
+    });
+    expect(screen.getByText('行业资讯')).toBeTruthy();
+    expect(screen.getByText('年度回顾')).toBeTruthy();
+    expect(screen.getByText('编辑部   2026-12-20 09:00:00')).toBeTruthy();
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(screen.queryByText(/alert/)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['no parameters', undefined],
+    ['no item', {}],
+    ['an item that is no record', { item: 'x' }],
+  ])('shows the title bar alone for %s', (_what, params) => {
+    open(params);
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    expect(screen.queryByText(/\S/)).toBeNull();
+  });
+
+  it('shows missing fields as empty text, never "null"', () => {
+    open({ item: { title: null, writer: 3, modified: undefined, categoryName: true } });
+    expect(screen.getByText('3   ')).toBeTruthy();
+    expect(screen.queryByText(/null|true|undefined/)).toBeNull();
+  });
+});
