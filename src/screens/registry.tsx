@@ -23,7 +23,7 @@ export const screens: ScreenRegistry = {
   GoodsDetail: lazyScreen(() => import('./market/GoodsDetail'), 'GoodsDetail'),
   Login: lazyScreen(() => import('./account/Login'), 'Login'),
   ForgetPwd: lazyScreen(() => import('./account/ForgetPwd'), 'ForgetPwd'),
-  CreateAccount: Placeholder,
+  CreateAccount: lazyScreen(() => import('./account/CreateAccount'), 'CreateAccount'),
   MorePage: lazyScreen(() => import('./home/MorePageScreen'), 'MorePageScreen'),
   GoodsInfo: lazyScreen(() => import('./market/GoodsInfo'), 'GoodsInfo'),
   GoodsSummary: lazyScreen(() => import('./holdings/GoodsSummary'), 'GoodsSummary'),
