@@ -48,6 +48,7 @@ function renderTabBar(
     <TabBar
       {...props}
       style={styles.strip}
+      testID="news-strip"
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
       activeColor={colors.textStrong}
