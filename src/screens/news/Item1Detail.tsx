@@ -7,7 +7,7 @@ import type { RootScreenProps, RootStackParamList } from '../../shell/navigation
 import { p } from '../../shell/scale';
 import { colors, fontSizes, spacing } from '../../shell/theme';
 import { TitleBar } from '../../shell/widgets';
-import { SanitizedHtml } from '../account/SanitizedHtml';
+import { SafeHtml } from '../../shell/html/SafeHtml';
 
 const PAGE_INSET = spacing.l;
 
@@ -27,7 +27,7 @@ export function Item1Detail({ route }: RootScreenProps<'Item1Detail'>) {
           <Text style={styles.byline}>
             {`${displayText(article.writer)}   ${displayText(article.modified)}`}
           </Text>
-          <SanitizedHtml html={article.content ?? ''} horizontalInset={PAGE_INSET * 2} />
+          <SafeHtml html={article.content ?? ''} horizontalInset={PAGE_INSET * 2} />
         </ScrollView>
       )}
     </View>

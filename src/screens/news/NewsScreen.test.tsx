@@ -31,6 +31,14 @@ function reply(obj: unknown) {
   return { success: true, msg: '查询成功', obj };
 }
 
+/** Shows the news tab; the pages beside the first one are drawn a moment later. */
+async function renderNews(store = makeTestStore()): Promise<void> {
+  renderWithStore(<NewsScreen />, store);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 /** Taps a page title in the strip. */
 function openPage(title: string): void {
   fireEvent.press(screen.getByRole('tab', { name: title }));
@@ -42,7 +50,7 @@ afterEach(() => {
 });
 
 describe('news tab', () => {
-  it('fills at once from the stored reply and opens an article with its whole record', () => {
+  it('fills at once from the stored reply and opens an article with its whole record', async () => {
     const store = makeTestStore();
     const notice = article('春节公告', '商城公告');
     store.dispatch(
@@ -50,7 +58,7 @@ describe('news tab', () => {
         newsData: reply({ 商城公告: [notice], 行业资讯: [article('年度回顾', '行业资讯')] }),
       }),
     );
-    renderWithStore(<NewsScreen />, store);
+    await renderNews(store);
     expect(screen.getByText('沐衡资讯')).toBeTruthy();
     for (const title of ['资讯', '公告', '购物指南', '联系我们']) {
       expect(screen.getByRole('tab', { name: title })).toBeTruthy();
@@ -64,9 +72,9 @@ describe('news tab', () => {
     expect(mockNavigate.mock.calls).toEqual([['Item1Detail', { item: notice }]]);
   });
 
-  it('follows a new reply and keeps a list whose category it lacks', () => {
+  it('follows a new reply and keeps a list whose category it lacks', async () => {
     const store = makeTestStore();
-    renderWithStore(<NewsScreen />, store);
+    await renderNews(store);
     openPage('购物指南');
     expect(screen.queryByText('指南一')).toBeNull();
     act(() => {
@@ -95,7 +103,7 @@ describe('news tab', () => {
 
   it('shows the contact page from the settings and dials from the number', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
-    renderWithStore(<NewsScreen />);
+    await renderNews();
     openPage('联系我们');
     expect(screen.getByText('开启合作联系电话')).toBeTruthy();
     for (const qq of ['800036360', '800036361', '800036362']) {
@@ -124,7 +132,7 @@ describe('article view', () => {
     return renderWithStore(<Item1Detail {...props} />);
   };
 
-  it('shows category, title, the byline and the sanitised body', () => {
+  it('shows category, title, the byline and the sanitised body', async () => {
     open({
       item: {
         ...article('年度回顾', '行业资讯'),
@@ -134,7 +142,8 @@ describe('article view', () => {
     expect(screen.getByText('行业资讯')).toBeTruthy();
     expect(screen.getByText('年度回顾')).toBeTruthy();
     expect(screen.getByText('编辑部   2026-12-20 09:00:00')).toBeTruthy();
-    expect(screen.getByText('正文')).toBeTruthy();
+    // The HTML view's code comes in when first drawn.
+    expect(await screen.findByText('正文')).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();
   });
 

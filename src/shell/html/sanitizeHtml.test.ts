@@ -22,8 +22,9 @@ describe('server HTML sanitiser', () => {
     ['svg with script', '<svg><script>alert(1)</script></svg>'],
     ['unclosed script', '<p>a</p><script>alert(1)'],
     ['broken tag soup', '<<img src=x onerror=alert(1)//<'],
-    ['protocol-relative picture', '<img src="//evil.example/track.png">'],
-    ['picture without a web address', '<p>甲<img src="x" onerror="alert(1)">乙</p>'],
+    ['handler on a relative picture', '<p>甲<img src="x" onerror="alert(1)">乙</p>'],
+    ['javascript link behind blanks', '<a href=" \n javascript:alert(1)">点我</a>'],
+    ['javascript picture behind a tab', '<img src="\tjavascript:alert(1)">'],
   ])('removes %s', (_label, html) => {
     const cleaned = sanitizeHtml(html);
     const { tags, attributes } = survivors(cleaned);
@@ -57,15 +58,68 @@ describe('server HTML sanitiser', () => {
     );
   });
 
-  it.each<[string, string]>([
-    ['<p>甲<img src="x">乙</p>', '<p>甲乙</p>'],
-    ['<p>甲<img>乙</p>', '<p>甲乙</p>'],
-    ['<p>甲<img src="javascript:alert(1)">乙</p>', '<p>甲乙</p>'],
+  const BASE = 'https://mall.example/mall/';
+
+  it.each<[string, string, string]>([
     [
-      '<p><img src="HTTPS://mall.example/a.png"></p>',
-      '<p><img src="HTTPS://mall.example/a.png" /></p>',
+      'a picture relative to the base',
+      '<img src="pictures/x.png">',
+      '<img src="https://mall.example/mall/pictures/x.png" />',
     ],
-  ])('keeps a picture only with a full web address: %s', (html, expected) => {
-    expect(sanitizeHtml(html)).toBe(expected);
+    [
+      'a root-relative picture',
+      '<img src="/mall/pictures/x.png">',
+      '<img src="https://mall.example/mall/pictures/x.png" />',
+    ],
+    [
+      'a picture one folder up',
+      '<img src="../logo.png">',
+      '<img src="https://mall.example/logo.png" />',
+    ],
+    [
+      'dot segments above the root',
+      '<img src="/../../a/./b.png">',
+      '<img src="https://mall.example/a/b.png" />',
+    ],
+    [
+      'a query and a fragment',
+      '<a href="notice?id=3#top">公告</a>',
+      '<a href="https://mall.example/mall/notice?id=3#top">公告</a>',
+    ],
+    [
+      'a protocol-relative picture takes the base scheme',
+      '<img src="//cdn.example/a.png">',
+      '<img src="https://cdn.example/a.png" />',
+    ],
+    [
+      'a backslash reads as a slash',
+      '<img src="\\pictures\\x.png">',
+      '<img src="https://mall.example/pictures/x.png" />',
+    ],
+    [
+      'a full web address stays',
+      '<img src="HTTPS://other.example/a.png">',
+      '<img src="HTTPS://other.example/a.png" />',
+    ],
+    ['a picture without address is dropped', '<p>甲<img>乙</p>', '<p>甲乙</p>'],
+    ['an empty picture address is dropped', '<p>甲<img src="">乙</p>', '<p>甲乙</p>'],
+    ['a script picture is dropped', '<p>甲<img src="javascript:alert(1)">乙</p>', '<p>甲乙</p>'],
+    [
+      'a data picture is dropped',
+      '<p>甲<img src="data:image/png;base64,AAAA">乙</p>',
+      '<p>甲乙</p>',
+    ],
+    [
+      'a mail link stays',
+      '<a href="mailto:kf@mall.example">信</a>',
+      '<a href="mailto:kf@mall.example">信</a>',
+    ],
+    [
+      'a link of another scheme loses its address',
+      '<a href="ftp://x.example/">甲</a>',
+      '<a>甲</a>',
+    ],
+  ])('%s', (_label, html, expected) => {
+    expect(sanitizeHtml(html, BASE)).toBe(expected);
   });
 });

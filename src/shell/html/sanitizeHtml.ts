@@ -1,5 +1,7 @@
 import sanitize from 'sanitize-html';
 
+import { settings } from '../../core/settings';
+
 import {
   ALLOWED_ATTRIBUTES,
   ALLOWED_TAGS,
@@ -8,8 +10,21 @@ import {
   LINK_SCHEMES,
   PICTURE_SCHEMES,
 } from './allowList';
+import { resolveAddress } from './resolveAddress';
 
-const OPTIONS: sanitize.IOptions = {
+/** Resolves one address attribute of a tag against the base, before the scheme filter runs. */
+function resolving(attribute: 'src' | 'href', base: string): sanitize.Transformer {
+  return (tagName, attribs) => {
+    const value = attribs[attribute];
+    return {
+      tagName,
+      attribs:
+        value === undefined ? attribs : { ...attribs, [attribute]: resolveAddress(value, base) },
+    };
+  };
+}
+
+const BASE_OPTIONS: sanitize.IOptions = {
   allowedTags: [...ALLOWED_TAGS],
   allowedAttributes: Object.fromEntries(
     Object.entries(ALLOWED_ATTRIBUTES).map(([tag, names]) => [tag, [...names]]),
@@ -23,7 +38,24 @@ const OPTIONS: sanitize.IOptions = {
   nonTextTags: [...DROPPED_WITH_TEXT],
 };
 
-/** Server HTML reduced to the allow-list, ready for the rich-text view. */
-export function sanitizeHtml(html: string): string {
-  return sanitize(html, OPTIONS);
+const optionsByBase = new Map<string, sanitize.IOptions>();
+
+function optionsFor(base: string): sanitize.IOptions {
+  let options = optionsByBase.get(base);
+  if (options === undefined) {
+    options = {
+      ...BASE_OPTIONS,
+      transformTags: { img: resolving('src', base), a: resolving('href', base) },
+    };
+    optionsByBase.set(base, options);
+  }
+  return options;
+}
+
+/**
+ * Server HTML reduced to the allow-list, ready for the rich-text view. Picture and link
+ * addresses without a scheme are first resolved against the mall's base address.
+ */
+export function sanitizeHtml(html: string, baseApi: string = settings.baseApi): string {
+  return sanitize(html, optionsFor(baseApi));
 }
