@@ -14,7 +14,15 @@ jest.mock('../../core/http', () => ({ $http: jest.fn() }));
 jest.mock('../../core/upload', () => ({ uploadApplication: jest.fn() }));
 jest.mock('./photoPick', () => ({ pickPhoto: jest.fn() }));
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+  goBack: jest.fn(),
+  getParent: jest.fn(() => undefined),
+  getState: jest.fn(() => ({
+    routes: [{ name: 'App' }, { name: 'Login' }, { name: 'CreateAccount' }],
+  })),
+};
 
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual<Record<string, unknown>>('@react-navigation/native');
@@ -325,6 +333,17 @@ describe('application step', () => {
     expect(success).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('step-reached')).toHaveLength(3);
     fireEvent.press(screen.getByText('返回首页'));
-    expect(mockNavigation.dispatch.mock.calls).toEqual([[{ type: 'POP_TO_TOP' }]]);
+    // Opened by its address, the stack holds no tab bar to go back to: a fresh one comes.
+    mockNavigation.getState.mockReturnValueOnce({ routes: [{ name: 'CreateAccount' }] });
+    fireEvent.press(screen.getByText('返回首页'));
+    expect(mockNavigation.dispatch.mock.calls).toEqual([
+      [{ type: 'POP_TO_TOP' }],
+      [
+        expect.objectContaining({
+          type: 'RESET',
+          payload: { index: 0, routes: [{ name: 'App' }] },
+        }),
+      ],
+    ]);
   });
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Images } from '../../shell/images';
-import type { RootNavigation } from '../../shell/navigation/routes';
+import { resetToApp, type RootNavigation } from '../../shell/navigation/routes';
 import { p } from '../../shell/scale';
 import { colors, fontSizes, spacing } from '../../shell/theme';
 import { ActionButton, TitleBar } from '../../shell/widgets';
@@ -95,8 +95,13 @@ function ReviewStep() {
         title="返回首页"
         buttonWidth={p(600)}
         onPress={() => {
-          // Back to the tab bar, the login screen below this one closed too.
-          navigation.dispatch(StackActions.popToTop());
+          // Back to the tab bar, the login screen below this one closed too. Opened by its web
+          // address the stack may hold no tab bar; then a fresh one replaces it.
+          if (navigation.getState().routes[0]?.name === 'App') {
+            navigation.dispatch(StackActions.popToTop());
+          } else {
+            resetToApp(navigation);
+          }
         }}
       />
     </Animated.View>
