@@ -143,7 +143,8 @@ describe('article view', () => {
     expect(screen.getByText('年度回顾')).toBeTruthy();
     expect(screen.getByText('编辑部   2026-12-20 09:00:00')).toBeTruthy();
     // The HTML view's code comes in when first drawn.
-    expect(await screen.findByText('正文')).toBeTruthy();
+    // Its first load transforms the HTML engine, which takes a while on a busy machine.
+    expect(await screen.findByText('正文', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();
   });
 
