@@ -211,6 +211,30 @@ describe('provider chain', () => {
     expect(screen.queryByText('华东独立服务商')).toBeNull();
   });
 
+  it('drops the districts of a provider no longer picked', async () => {
+    const districts = deferred<unknown>();
+    serve((call) =>
+      call.data?.['field-pAccount'] === '20001' ? districts.promise : standardMall(call),
+    );
+    await openScreen();
+    await tapRow('独立服务商地区');
+    await choose('华东地区');
+    await tapRow('独立服务商');
+    await choose('华东独立服务商');
+    await tapRow('独立服务商所辖区间');
+    // While those districts are on their way another provider is picked.
+    await tapRow('独立服务商地区');
+    await choose('华北地区');
+    await tapRow('独立服务商');
+    fireEvent.press(screen.getAllByText('华北独立服务商')[1] as never);
+    await settle();
+    districts.resolve(rows(['上海浦东区间', '30001']));
+    await settle();
+    expect(screen.queryByTestId('pull-up-picker')).toBeNull();
+    expect(screen.queryByText('上海浦东区间')).toBeNull();
+    expect(number()).toHaveTextContent('20004');
+  });
+
   it.each<[string, unknown, string | undefined]>([
     ['a refusal with msg', { success: false, msg: '查询失败了' }, '查询失败了'],
     ['a refusal without msg', { success: false }, '加载失败'],
