@@ -1,7 +1,6 @@
 import { lazyScreen } from '../shell/navigation/lazyScreen';
 import type { RootScreenProps } from '../shell/navigation/routes';
 import type { ScreenRegistry } from '../shell/navigation/screens';
-import { Placeholder } from '../shell/Placeholder';
 import { HomeScreen } from './home/HomeScreen';
 
 /**
@@ -10,7 +9,6 @@ import { HomeScreen } from './home/HomeScreen';
  * when the screen is first shown. A new screen is one line,
  * `Route: lazyScreen(() => import('./folder/File'), 'ExportName')`; importing a screen here
  * directly would put it (and all it imports) back on the start path.
- * A route whose screen is not built yet shows the shell's placeholder page.
  */
 export const screens: ScreenRegistry = {
   // Tabs
