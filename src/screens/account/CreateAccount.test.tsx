@@ -6,7 +6,7 @@ import type { Outcome } from '../../core/request';
 import { uploadApplication } from '../../core/upload';
 import { UNKNOWN_OUTCOME_TEXT } from '../../shell/requests';
 import { Toast } from '../../shell/toast';
-import { deferred } from '../testSupport';
+import { deferred } from '../../../test/support/testSupport';
 import { CreateAccount } from './CreateAccount';
 import { pickPhoto } from './photoPick';
 

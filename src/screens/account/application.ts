@@ -42,8 +42,6 @@ export interface NativeFilePart {
   type: PhotoType;
 }
 
-export type FormValue = string | Blob | NativeFilePart;
-
 /** One part of the form: a text, or a file with the name it is sent under. */
 export type FormEntry =
   | { name: string; value: string }

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import type { RootScreenProps } from '../../shell/navigation/routes';
 import { newsModel } from '../../store/news';
-import { makeTestStore, renderWithStore } from '../testSupport';
+import { makeTestStore, renderWithStore } from '../../../test/support/testSupport';
 import { DISCLAIMER } from './ContactPage';
 import { Item1Detail } from './Item1Detail';
 import { NewsScreen } from './NewsScreen';

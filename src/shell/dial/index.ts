@@ -1,3 +1,3 @@
-/** The service telephone: its grouped and link forms, the dialler, and the dial link widget. */
-export { DialLink, type DialLinkProps } from './DialLink';
-export { dialService, groupPhoneDigits, telLinkOf } from './servicePhone';
+/** The service telephone: its grouped form, the dialler, and the dial link widget. */
+export { DialLink } from './DialLink';
+export { dialService, groupPhoneDigits } from './servicePhone';
