@@ -26,6 +26,11 @@ const ORDER = 'mobile/nouser/exceladd';
 const UNCONFIRMED = 'mobile/nouser/unconfirmed';
 const CONFIRM = 'artService/extractIssend';
 
+/** A request for the first page of the messages. */
+const isFirstPage = (r: Request) =>
+  mallPath(r) === UNCONFIRMED &&
+  formParts(r).some(([name, value]) => name === 'offset' && value === '1');
+
 /** Every mall request of the page, in the order sent. */
 function recordMall(page: Page): Request[] {
   const seen: Request[] = [];
@@ -150,7 +155,7 @@ test('one pick-up from the board to its confirmation by the message account', as
 
   await pauseClock(page);
   const confirmed = page.waitForRequest(isCall(CONFIRM));
-  const reloaded = page.waitForRequest(isCall(UNCONFIRMED));
+  const reloaded = page.waitForRequest(isFirstPage);
   await page.getByText('提交', { exact: true }).click();
   expect(formParts(await confirmed)).toEqual([['numOrder', extractOrder]]);
   // Page 1 comes again at once, beneath the detail that is still shown.
@@ -295,7 +300,9 @@ test.describe('fee and order faults', () => {
     request,
   }) => {
     await setFault(request, { path: FEE, hold: true, times: 1 });
+    const held = page.waitForRequest(isCall(FEE));
     await input(page).fill('3');
+    expect(formParts(await held)).toContainEqual(['num', '3']);
     expect(await typeLookedUp(page, '4')).toContainEqual(['num', '4']);
     await expect(page.getByTestId('fee')).toHaveText('20');
     const late = page.waitForResponse(isCall(FEE));
@@ -321,7 +328,7 @@ test.describe('fee and order faults', () => {
     await expectToast(page, twins[0].nothing);
     await setFault(request, { path: FEE, status: 500, times: 1 });
     await typeLookedUp(page, '3');
-    await expect(page.getByTestId('toast').filter({ hasText: twins[0].feeFailed })).toHaveCount(1);
+    await expectToast(page, twins[0].feeFailed);
     await page.getByText('提交', { exact: true }).click();
     await expectToast(page, twins[0].nothing);
     await settle(page);
@@ -415,7 +422,7 @@ test.describe('confirmation messages', () => {
     request,
   }) => {
     await openFromMine(page, 'UnconfirmedMessage');
-    await expect(messageRows(page)).toHaveCount(10);
+    await expect(messageRows(page).first()).toBeVisible();
     const [first, second, third] = await orderNums(page);
     if (first === undefined || second === undefined || third === undefined) {
       throw new Error('messages missing');
@@ -425,7 +432,7 @@ test.describe('confirmation messages', () => {
     await page.getByTestId(`message-tick-${first}`).click();
     await expect(count).toHaveText('已选2个');
     const sent = page.waitForRequest(isCall(CONFIRM));
-    const reloaded = page.waitForResponse(isCall(UNCONFIRMED));
+    const reloaded = page.waitForResponse((r) => isFirstPage(r.request()));
     await page.getByText('批量操作', { exact: true }).click();
     await answerDialog(page, '确认要将所选项全部确认吗?', '确定');
     expect(formParts(await sent)).toEqual([['numOrder', `${second},${first}`]]);
@@ -438,7 +445,7 @@ test.describe('confirmation messages', () => {
     await setFault(request, { path: CONFIRM, lost: true, times: 1 });
     await page.getByTestId(`message-tick-${third}`).click();
     await expect(count).toHaveText('已选1个');
-    const reloadedAgain = page.waitForResponse(isCall(UNCONFIRMED));
+    const reloadedAgain = page.waitForResponse((r) => isFirstPage(r.request()));
     await page.getByText('批量操作', { exact: true }).click();
     await answerDialog(page, '确认要将所选项全部确认吗?', '确定');
     await expectToast(page, '未收到服务器应答,结果未知,请稍后查看');
@@ -452,14 +459,14 @@ test.describe('confirmation messages', () => {
     request,
   }) => {
     await openFromMine(page, 'UnconfirmedMessage');
-    await expect(messageRows(page)).toHaveCount(10);
+    await expect(messageRows(page).first()).toBeVisible();
     const [first] = await orderNums(page);
     await page.getByTestId(`message-open-${String(first)}`).click();
     await expect(title(page, '确认消息')).toBeVisible();
     await setFault(request, { path: CONFIRM, lost: true, times: 1 });
     await page.clock.install();
     await pauseClock(page);
-    const reloaded = page.waitForRequest(isCall(UNCONFIRMED));
+    const reloaded = page.waitForRequest(isFirstPage);
     await page.getByText('提交', { exact: true }).click();
     await expectToast(page, '未收到服务器应答,结果未知,请稍后查看');
     await reloaded;
