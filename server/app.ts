@@ -17,6 +17,18 @@ import type { MallState } from './state';
 
 export const BASE_PATH = '/mall/';
 
+/** A content hash in a file name: `index-<32 hex>.js` of the bundler, `banner.<32 hex>.png` of the assets. */
+const CONTENT_HASH = /[-.][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
+
+/**
+ * A file whose name carries its content's hash never changes, so it is kept for a year without
+ * asking again; every other file (`index.html` above all) is asked for again each time, so a new
+ * build is picked up at once.
+ */
+export function cacheControlOf(filePath: string): string {
+  return CONTENT_HASH.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export interface MallServerOptions {
   /** Folder of the web export, served at "/" with a single-page fallback; nothing is served without it. */
   readonly webDir?: string;
@@ -304,11 +316,14 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
 
   const webDir = options.webDir === undefined ? undefined : resolve(options.webDir);
   if (webDir !== undefined && existsSync(webDir)) {
+    // The build wrote a brotli and a gzip copy beside each text file; the plugin picks the one
+    // the request accepts (brotli first), says `Vary: Accept-Encoding`, else sends the file.
     await app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,
+      preCompressed: true,
       setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.html')) void res.header('cache-control', 'no-cache');
+        void res.header('cache-control', cacheControlOf(filePath));
       },
     });
   }
@@ -322,7 +337,10 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
         .type('application/json; charset=utf-8')
         .send({ success: false, msg: '接口不存在' });
     }
-    if ((request.method === 'GET' || request.method === 'HEAD') && hasIndex) {
+    // A missing script or picture of the export (one of an older build, say) is a 404, so that
+    // the app sees a failed load rather than the page in place of code.
+    const isExportFile = path.startsWith('/_expo/') || path.startsWith('/assets/');
+    if ((request.method === 'GET' || request.method === 'HEAD') && hasIndex && !isExportFile) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -1,6 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { demoAccounts } from './accounts';
 import {
@@ -11,7 +13,8 @@ import {
   startMall,
   testMall,
 } from './testSupport';
-import { BASE_STAMP, webExportIsStale } from './webBuild';
+import { seededRandom } from './util';
+import { BASE_STAMP, compressWebExport, webExportIsStale } from './webBuild';
 
 describe('the web export build check', () => {
   let root: string;
@@ -40,6 +43,8 @@ describe('the web export build check', () => {
     writeFileSync(join(out, BASE_STAMP), 'http://127.0.0.1:8181/mall/\n');
     expect(stale()).toBe(true);
     writeFileSync(join(out, BASE_STAMP), `${api}\n`);
+    expect(stale()).toBe(true);
+    writeFileSync(join(out, 'index.html.br'), '');
     age(join(root, 'src', 'screens', 'a.tsx'), 100);
     age(join(root, 'app.json'), 100);
     age(join(out, 'index.html'), 50);
@@ -121,6 +126,107 @@ describe('serving the app and the mall from one origin', () => {
     expect(texts.size).toBeGreaterThan(1);
   });
 });
+
+describe('compressed and cached serving of the export', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
+  const PICTURE = `/assets/src/assets/images/banner.${HASH}.png`;
+  let web: string;
+  const fileAt = (path: string): Buffer => readFileSync(join(web, ...path.split('/')));
+
+  beforeAll(() => {
+    web = mkdtempSync(join(tmpdir(), 'mall-packed-'));
+    const random = seededRandom(7);
+    // Text that compresses, with enough noise that each encoding gives different bytes.
+    const code = Array.from(
+      { length: 4000 },
+      (_, i) => `var v${String(i)}=${String(Math.floor(random() * 1e9))};`,
+    ).join('\n');
+    const files: Record<string, string | Buffer> = {
+      'index.html': `<html><head><title>沐衡</title></head><body>${'<div id="root"></div>'.repeat(40)}</body></html>`,
+      [SCRIPT.slice(1)]: code,
+      'metadata.json': JSON.stringify({ list: Array.from({ length: 200 }, (_, i) => i) }),
+      'logo.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(60)}</svg>`,
+      [PICTURE.slice(1)]: PNG.sync.write(new PNG({ width: 40, height: 20 })),
+      'favicon.ico': Buffer.from(Array.from({ length: 300 }, () => Math.floor(random() * 256))),
+    };
+    for (const [path, body] of Object.entries(files)) {
+      mkdirSync(dirname(join(web, path)), { recursive: true });
+      writeFileSync(join(web, path), body);
+    }
+    expect(compressWebExport(web).sort()).toEqual(
+      ['index.html', SCRIPT.slice(1), 'metadata.json', 'logo.svg'].sort(),
+    );
+  });
+  const mall = testMall({ env: () => ({ WEB_DIR: web }), resetEach: false });
+  afterAll(() => {
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  it.each<[string, string | undefined, string | undefined, string, string]>([
+    [SCRIPT, 'br, gzip', 'br', IMMUTABLE, SCRIPT],
+    [SCRIPT, 'gzip, deflate, br', 'br', IMMUTABLE, SCRIPT],
+    [SCRIPT, 'gzip', 'gzip', IMMUTABLE, SCRIPT],
+    [SCRIPT, 'br;q=0.5, gzip', 'gzip', IMMUTABLE, SCRIPT],
+    [SCRIPT, 'deflate', undefined, IMMUTABLE, SCRIPT],
+    [SCRIPT, 'identity', undefined, IMMUTABLE, SCRIPT],
+    [SCRIPT, undefined, undefined, IMMUTABLE, SCRIPT],
+    ['/', 'br, gzip', 'br', 'no-cache', '/index.html'],
+    ['/index.html', 'gzip', 'gzip', 'no-cache', '/index.html'],
+    ['/GoodsDetail', 'br, gzip', 'br', 'no-cache', '/index.html'],
+    ['/metadata.json', 'br', 'br', 'no-cache', '/metadata.json'],
+    ['/logo.svg', 'gzip', 'gzip', 'no-cache', '/logo.svg'],
+    [PICTURE, 'br, gzip', undefined, IMMUTABLE, PICTURE],
+    ['/favicon.ico', 'br, gzip', undefined, 'no-cache', '/favicon.ico'],
+  ])(
+    'GET %s with Accept-Encoding %s: sent as %s, cached as %s',
+    async (path, accept, encoding, cache, file) => {
+      const res = await rawGet(mall.origin + path, accept);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toBe(cache);
+      expect(res.headers.vary?.toLowerCase()).toContain('accept-encoding');
+      // Whatever the encoding, the app receives exactly the file.
+      expect(decoded(res).equals(fileAt(file))).toBe(true);
+      if (encoding !== undefined) expect(res.body.length).toBeLessThan(fileAt(file).length);
+    },
+  );
+
+  it.each([`/_expo/static/js/web/Gone-${HASH}.js`, `/assets/gone.${HASH}.png`])(
+    'answers a missing file of the export %s with 404, not with the page',
+    async (path) => {
+      expect((await rawGet(mall.origin + path, 'br')).status).toBe(404);
+    },
+  );
+});
+
+interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET whose body comes as sent, still encoded (fetch would decode it on its own). */
+function rawGet(url: string, acceptEncoding: string | undefined): Promise<RawReply> {
+  return new Promise((done, fail) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) });
+      });
+      res.on('error', fail);
+    }).on('error', fail);
+  });
+}
+
+function decoded({ headers, body }: RawReply): Buffer {
+  if (headers['content-encoding'] === 'br') return brotliDecompressSync(body);
+  if (headers['content-encoding'] === 'gzip') return gunzipSync(body);
+  return body;
+}
 
 describe('test controls', () => {
   const mall = testMall();

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 /** Newest modification time under the given files and folders (node_modules left out); 0 when none exist. */
 export function newestChange(paths: readonly string[]): number {
@@ -28,6 +29,8 @@ export function webExportIsStale(root: string, outDir: string, baseApi: string):
   const stamp = join(outDir, BASE_STAMP);
   if (!existsSync(index) || !existsSync(stamp)) return true;
   if (readFileSync(stamp, 'utf8').trim() !== baseApi) return true;
+  // An export from before the build compressed its files is made again.
+  if (!existsSync(`${index}.br`)) return true;
   const sources = newestChange([join(root, 'src'), join(root, 'index.ts'), join(root, 'app.json')]);
   return sources > statSync(index).mtimeMs;
 }
@@ -53,6 +56,43 @@ export function exportWeb(root: string, outDir: string, baseApi: string): boolea
     },
   );
   if (run.status !== 0) return false;
+  compressWebExport(outDir);
   writeFileSync(join(outDir, BASE_STAMP), `${baseApi}\n`);
   return true;
+}
+
+/** Kinds of file of an export that are sent compressed; pictures and fonts are compressed already. */
+export const COMPRESSED_KINDS: readonly string[] = ['.js', '.css', '.html', '.json', '.svg'];
+
+/** Every file below `dir`, as paths relative to it. */
+function filesBelow(dir: string, prefix = ''): string[] {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const path = prefix === '' ? entry.name : join(prefix, entry.name);
+    return entry.isDirectory() ? filesBelow(dir, path) : [path];
+  });
+}
+
+/**
+ * Writes a brotli (quality 11) and a gzip (level 9) copy beside every text file of the export,
+ * once at build time, so that the server sends them without compressing per request. A copy
+ * that would not be smaller is left out: the plain file serves then. Gives the files compressed.
+ */
+export function compressWebExport(dir: string): string[] {
+  const done: string[] = [];
+  for (const path of filesBelow(dir)) {
+    if (!COMPRESSED_KINDS.includes(extname(path))) continue;
+    const raw = readFileSync(join(dir, path));
+    const br = brotliCompressSync(raw, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    const gz = gzipSync(raw, { level: zlib.Z_BEST_COMPRESSION });
+    if (br.length < raw.length) writeFileSync(join(dir, `${path}.br`), br);
+    if (gz.length < raw.length) writeFileSync(join(dir, `${path}.gz`), gz);
+    done.push(path);
+  }
+  return done;
 }
