@@ -42,6 +42,7 @@ import {
 } from './quoteRowSource';
 import { rateCellOf, rateToneColors, type RateTone } from './rateCell';
 import { colors } from '../../shell/theme';
+import { SidewaysHint } from './SidewaysHint';
 
 const HEADER_GROUND = colors.boardHeader;
 const CODE_BLUE = colors.link;
@@ -454,8 +455,15 @@ const QuoteTableBody = memo(function QuoteTableBody({
   renderRow,
   onScroll,
 }: QuoteTableBodyProps) {
+  const [windowWidth, setWindowWidth] = useState(0);
   return (
-    <View style={styles.table} testID={testID}>
+    <View
+      style={styles.table}
+      testID={testID}
+      onLayout={(event) => {
+        setWindowWidth(event.nativeEvent.layout.width);
+      }}
+    >
       <QuoteHeader scrollX={scrollX} />
       <Animated.ScrollView
         testID="quote-rows-sideways"
@@ -475,6 +483,15 @@ const QuoteTableBody = memo(function QuoteTableBody({
           style={styles.rows}
         />
       </Animated.ScrollView>
+      {windowWidth > 0 ? (
+        <SidewaysHint
+          scrollX={scrollX}
+          windowWidth={windowWidth}
+          contentWidth={ROW_WIDTH}
+          headerHeight={HEADER_HEIGHT}
+          headerColour={HEADER_GROUND}
+        />
+      ) : null}
     </View>
   );
 });

@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { toastStore as defaultStore, type ToastMessage, type ToastStore } from '../toastStore';
 import { ToastMark } from './ToastMark';
 import { colors } from '../theme';
+import { announceOnIos } from './ToastOverlay';
 
 const placement = {
   top: { justifyContent: 'flex-start', paddingTop: 90 },
@@ -17,6 +18,9 @@ export function ToastLayer({ store = defaultStore }: { store?: ToastStore }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => store.subscribe(setMessage), [store]);
   useEffect(() => {
+    if (message !== undefined) announceOnIos(message.text);
+  }, [message]);
+  useEffect(() => {
     if (message === undefined) {
       return;
     }
@@ -27,22 +31,26 @@ export function ToastLayer({ store = defaultStore }: { store?: ToastStore }) {
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [message, opacity]);
-  if (message === undefined) {
-    return null;
-  }
+  // The live region stays in place, empty while no message is up: a message put into a region
+  // that already exists is read once, politely; one that arrives with its own region may not be.
   return (
-    <View style={[styles.layer, placement[message.position]]} pointerEvents="none">
-      <Animated.View
-        style={[styles.box, message.kind === 'plain' ? styles.plainBox : null, { opacity }]}
-        testID="toast"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        <ToastMark kind={message.kind} />
-        <Text style={[styles.text, message.kind === 'plain' ? null : styles.markedText]}>
-          {message.text}
-        </Text>
-      </Animated.View>
+    <View
+      style={[styles.layer, placement[message?.position ?? 'center']]}
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+    >
+      {message === undefined ? null : (
+        <Animated.View
+          key={message.id}
+          style={[styles.box, message.kind === 'plain' ? styles.plainBox : null, { opacity }]}
+          testID="toast"
+        >
+          <ToastMark kind={message.kind} />
+          <Text style={[styles.text, message.kind === 'plain' ? null : styles.markedText]}>
+            {message.text}
+          </Text>
+        </Animated.View>
+      )}
     </View>
   );
 }

@@ -1,5 +1,13 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import {
   TOAST_BOX_WIDTH,
@@ -17,29 +25,49 @@ export interface ToastOverlayHandle {
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/** iOS has no live regions: a shown message is read out by an announcement instead. */
+export function announceOnIos(text: string): void {
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+}
+
 /** The overlay facade's message box: it rises into view while fading in, and sinks away. */
 export function ToastOverlay({ ref }: { ref?: Ref<ToastOverlayHandle> }) {
   const [text, setText] = useState('default');
+  // Hidden (at the start, and once a fade has run to its end) the box is out of the
+  // accessibility tree; each show puts its text in anew, which the live region reads once.
+  const [shown, setShown] = useState(false);
+  const [showCount, setShowCount] = useState(0);
   const value = useRef(new Animated.Value(0)).current;
   const controller = useMemo(
     () =>
-      createToastOverlayController(setText, {
-        reset: () => {
-          value.stopAnimation();
-          value.setValue(0);
+      createToastOverlayController(
+        (next) => {
+          setText(next);
+          setShowCount((n) => n + 1);
+          announceOnIos(next);
         },
-        springIn: () => {
-          Animated.spring(value, { toValue: 1, ...TOAST_SPRING, useNativeDriver }).start();
+        {
+          reset: () => {
+            value.stopAnimation();
+            value.setValue(0);
+          },
+          springIn: () => {
+            setShown(true);
+            Animated.spring(value, { toValue: 1, ...TOAST_SPRING, useNativeDriver }).start();
+          },
+          fadeOut: () => {
+            Animated.timing(value, {
+              toValue: 0,
+              duration: TOAST_FADE_MS,
+              easing: Easing.linear,
+              useNativeDriver,
+            }).start(({ finished }) => {
+              // A show during the fade stops it unfinished: that toast stays in the tree.
+              if (finished) setShown(false);
+            });
+          },
         },
-        fadeOut: () => {
-          Animated.timing(value, {
-            toValue: 0,
-            duration: TOAST_FADE_MS,
-            easing: Easing.linear,
-            useNativeDriver,
-          }).start();
-        },
-      }),
+      ),
     [value],
   );
   useEffect(
@@ -56,12 +84,17 @@ export function ToastOverlay({ ref }: { ref?: Ref<ToastOverlayHandle> }) {
     outputRange: [-TOAST_HIDDEN_OFFSET, -TOAST_SHOWN_OFFSET],
   });
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View style={styles.layer} pointerEvents="none" accessibilityLiveRegion="polite">
       <Animated.View
         style={[styles.box, { opacity: value, transform: [{ translateY }] }]}
         testID="toast-overlay"
+        aria-hidden={!shown}
+        accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        <Text style={styles.text}>{text}</Text>
+        <Text key={showCount} style={styles.text}>
+          {text}
+        </Text>
       </Animated.View>
     </View>
   );
