@@ -1,0 +1,257 @@
+/**
+ * Start benchmark: how fast the first screen of the web export arrives, against a bare Expo web
+ * export of one screen built from the same installed packages (so the ratio holds on any
+ * machine). Builds both, serves both as `npm start` does, prints the start scripts' bytes (raw,
+ * gzip, brotli, as served), then runs Lighthouse's default mobile preset (simulated 150 ms RTT,
+ * 1.6 Mbit/s, CPU x4) three times on each with Debian's chromium headless and prints the medians
+ * and the ratios project / bare. Simulated figures grow with the machine's load, so Lighthouse's
+ * benchmark index and the load average are printed beside them. It asserts nothing.
+ *
+ * `npm run bench:start` (BENCH_PORT, BENCH_RUNS and CHROMIUM_PATH may be set).
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { createMallServer } from '../server/app';
+import { compressWebExport, exportWeb } from '../server/webBuild';
+import { startScripts } from './webExport';
+
+/** A setting from the environment; only non-empty texts count. */
+function setting(name: string): string | undefined {
+  const value: unknown = process.env[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+const root = resolve(__dirname, '..');
+const work = join(root, 'dist-bench');
+const port = Number(setting('BENCH_PORT') ?? '8290');
+const runs = Number(setting('BENCH_RUNS') ?? '3');
+const chromium = setting('CHROMIUM_PATH') ?? '/usr/bin/chromium';
+const say = (line = ''): void => {
+  process.stdout.write(`${line}\n`);
+};
+
+/** The bare app: one View with a Text, registered as the root, nothing else. */
+const BARE_ENTRY = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function Bare() {
+  return (
+    <View style={{ flex: 1 }}>
+      <Text>沐衡</Text>
+    </View>
+  );
+}
+
+registerRootComponent(Bare);
+`;
+
+function buildBare(outDir: string): boolean {
+  const src = join(work, 'bare-src');
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  writeFileSync(join(src, 'index.js'), BARE_ENTRY);
+  writeFileSync(join(src, 'package.json'), '{"name":"bare","private":true,"main":"index.js"}\n');
+  writeFileSync(
+    join(src, 'app.json'),
+    '{"expo":{"name":"bare","slug":"bare","web":{"bundler":"metro","output":"single"}}}\n',
+  );
+  // The project's own installed packages, so both exports come from the same versions.
+  symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'), 'dir');
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: src,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (run.status !== 0) return false;
+  compressWebExport(outDir);
+  return true;
+}
+
+interface Served {
+  encoding: string;
+  bytes: number;
+}
+
+/** One file as the server sends it to a browser that accepts brotli and gzip. */
+function served(url: string): Promise<Served> {
+  return new Promise((done, fail) => {
+    get(url, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      res.on('end', () => {
+        done({ encoding: res.headers['content-encoding'] ?? 'identity', bytes });
+      });
+      res.on('error', fail);
+    }).on('error', fail);
+  });
+}
+
+interface ScriptSizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+  served: number;
+}
+
+async function printScripts(label: string, dir: string, origin: string): Promise<ScriptSizes> {
+  say(`\n${label}: start scripts (bytes)`);
+  say(
+    `  ${'script'.padEnd(66)} ${'raw'.padStart(9)} ${'gzip'.padStart(8)} ${'brotli'.padStart(8)}  as served`,
+  );
+  const total: ScriptSizes = { raw: 0, gzip: 0, brotli: 0, served: 0 };
+  for (const path of startScripts(dir)) {
+    const raw = readFileSync(join(dir, path));
+    const gzip = gzipSync(raw, { level: zlib.Z_BEST_COMPRESSION }).length;
+    const brotli = brotliCompressSync(raw, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
+    }).length;
+    const wire = await served(`${origin}/${path}`);
+    total.raw += raw.length;
+    total.gzip += gzip;
+    total.brotli += brotli;
+    total.served += wire.bytes;
+    say(
+      `  ${path.padEnd(66)} ${String(raw.length).padStart(9)} ${String(gzip).padStart(8)} ${String(brotli).padStart(8)}  ${String(wire.bytes)} (${wire.encoding})`,
+    );
+  }
+  say(
+    `  ${'total'.padEnd(66)} ${String(total.raw).padStart(9)} ${String(total.gzip).padStart(8)} ${String(total.brotli).padStart(8)}  ${String(total.served)}`,
+  );
+  return total;
+}
+
+interface Figures {
+  lcp: number;
+  fcp: number;
+  tbt: number;
+  cls: number;
+  score: number;
+  benchmarkIndex: number;
+}
+
+interface LighthouseReport {
+  audits: Record<string, { numericValue?: number }>;
+  categories: { performance: { score: number | null } };
+  environment: { benchmarkIndex: number };
+}
+
+function lighthouse(url: string): Figures {
+  const out = execFileSync(
+    process.execPath,
+    [
+      join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      `--chrome-path=${chromium}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
+    { maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromium } },
+  );
+  const report = JSON.parse(out.toString('utf8')) as LighthouseReport;
+  const audit = (id: string): number => report.audits[id]?.numericValue ?? Number.NaN;
+  return {
+    lcp: audit('largest-contentful-paint'),
+    fcp: audit('first-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    score: (report.categories.performance.score ?? Number.NaN) * 100,
+    benchmarkIndex: report.environment.benchmarkIndex,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? Number.NaN)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+function measure(label: string, url: string): Figures {
+  say(`\n${label}: Lighthouse mobile preset, ${String(runs)} runs (${url})`);
+  const all: Figures[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const load = loadavg()[0] ?? 0;
+    const f = lighthouse(url);
+    all.push(f);
+    say(
+      `  run ${String(i + 1)}: LCP ${f.lcp.toFixed(0)} ms, FCP ${f.fcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, score ${f.score.toFixed(0)}; benchmark index ${f.benchmarkIndex.toFixed(0)}, load average ${load.toFixed(2)}`,
+    );
+  }
+  const pick = (key: keyof Figures) => median(all.map((f) => f[key]));
+  return {
+    lcp: pick('lcp'),
+    fcp: pick('fcp'),
+    tbt: pick('tbt'),
+    cls: pick('cls'),
+    score: pick('score'),
+    benchmarkIndex: pick('benchmarkIndex'),
+  };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(chromium)) throw new Error(`no chromium at ${chromium} (set CHROMIUM_PATH)`);
+  mkdirSync(work, { recursive: true });
+  const appDir = join(work, 'app');
+  const bareDir = join(work, 'bare');
+  const appOrigin = `http://127.0.0.1:${String(port)}`;
+  const bareOrigin = `http://127.0.0.1:${String(port + 1)}`;
+  say(`Building the app's web export for ${appOrigin}/mall/ ...`);
+  if (!exportWeb(root, appDir, `${appOrigin}/mall/`)) throw new Error('the app export failed');
+  say('Building the bare one-screen export ...');
+  if (!buildBare(bareDir)) throw new Error('the bare export failed');
+
+  const app = await createMallServer({ webDir: appDir });
+  const bare = await createMallServer({ webDir: bareDir });
+  await app.listen({ host: '127.0.0.1', port });
+  await bare.listen({ host: '127.0.0.1', port: port + 1 });
+  try {
+    const appBytes = await printScripts('project', appDir, appOrigin);
+    const bareBytes = await printScripts('bare', bareDir, bareOrigin);
+    const ratio = (a: number, b: number): string => (a / b).toFixed(2);
+    say(
+      `\nbytes project / bare: raw ${ratio(appBytes.raw, bareBytes.raw)}, gzip ${ratio(appBytes.gzip, bareBytes.gzip)}, brotli ${ratio(appBytes.brotli, bareBytes.brotli)}, as served ${ratio(appBytes.served, bareBytes.served)}`,
+    );
+    const p = measure('project', `${appOrigin}/`);
+    const b = measure('bare', `${bareOrigin}/`);
+    say('\nmedians        project      bare   project / bare');
+    const row = (name: string, x: number, y: number, digits: number): void => {
+      say(
+        `  ${name.padEnd(12)} ${x.toFixed(digits).padStart(9)} ${y.toFixed(digits).padStart(9)}   ${y === 0 ? '-' : ratio(x, y)}`,
+      );
+    };
+    row('LCP ms', p.lcp, b.lcp, 0);
+    row('FCP ms', p.fcp, b.fcp, 0);
+    row('TBT ms', p.tbt, b.tbt, 0);
+    row('CLS', p.cls, b.cls, 3);
+    row('score', p.score, b.score, 0);
+    row('bench index', p.benchmarkIndex, b.benchmarkIndex, 0);
+    say(
+      `  load average now ${loadavg()
+        .map((x) => x.toFixed(2))
+        .join(' ')}`,
+    );
+  } finally {
+    await app.close();
+    await bare.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
+  process.exit(1);
+});

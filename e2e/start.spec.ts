@@ -1,0 +1,93 @@
+import { expect, test } from '@playwright/test';
+
+import { logIn, resetMall } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetMall(request);
+});
+
+test.describe('screens loaded on first use', () => {
+  test('a guarded address opened cold shows the login, and after a login the personal centre', async ({
+    page,
+  }) => {
+    await page.goto('/mine');
+    await expect(page).toHaveURL(/\/Login\?name=name1$/);
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+
+    // The login screen came in its own chunk; the personal centre comes in another.
+    await logIn(page);
+    await page.getByTestId('tab-Mine').click();
+    await expect(page.getByTestId('mine-name')).toHaveText('李明远');
+  });
+
+  test('a screen whose code fails to arrive shows the message, and loads on retry', async ({
+    page,
+  }) => {
+    let blocked = 0;
+    await page.route(/\/_expo\/static\/js\/web\/GoodsDetail-[0-9a-f]+\.js$/, async (route) => {
+      if (blocked === 0) {
+        blocked += 1;
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.locator('[data-testid^="goods-"]').first().click();
+    const failed = page.getByTestId('screen-load-failed');
+    await expect(failed).toContainText('页面加载失败，请检查网络后重试');
+    expect(blocked).toBe(1);
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByText('商品详情')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+});
+
+test('server HTML on the web keeps only the allowed markup and never runs a script', async ({
+  page,
+}) => {
+  const hostile =
+    '<p>第一条 甲</p><script>window.pwned = 1</script>' +
+    '<img src="x" onerror="window.pwned = 2"><p onclick="window.pwned = 3">乙</p>' +
+    '<a href="jav&#x09;ascript:window.pwned = 4">点我</a><iframe src="/"></iframe>' +
+    '<p><a href="https://mall.example/a">此处</a><img src="/mall/pictures/banner.png"></p>' +
+    '<svg><script>window.pwned = 5</script></svg><style>p { display: none }</style>';
+  await page.route(/\/mall\/+frontNotice/, (route) =>
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ success: true, obj: { title: '测试协议', content: hostile } }),
+    }),
+  );
+  await page.goto(`/ProtocolPage?title=${encodeURIComponent('测试协议')}`);
+  const body = page.getByTestId('safe-html');
+  await expect(body).toContainText('第一条 甲');
+  await expect(body).toContainText('乙');
+  await expect(body).toContainText('点我');
+  const left = await body.evaluate((box) => {
+    const elements = Array.from(box.querySelectorAll('*'));
+    return {
+      tags: [...new Set(elements.map((e) => e.tagName.toLowerCase()))].sort(),
+      attributes: elements.flatMap((e) =>
+        Array.from(e.attributes).map((a) => `${a.name}=${a.value}`),
+      ),
+    };
+  });
+  expect(left.tags).toEqual(['a', 'p']);
+  expect(left.attributes.filter((a) => !a.startsWith('style='))).toEqual([
+    'href=https://mall.example/a',
+  ]);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBe(
+    undefined,
+  );
+});
+
+test('a hidden toast is out of the accessibility tree; messages go into one polite region', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page.getByTestId('toast-overlay')).toHaveAttribute('aria-hidden', 'true');
+  const snapshot = await page.locator('body').ariaSnapshot();
+  expect(snapshot).not.toContain('default');
+  await expect(page.locator('[aria-live="polite"]').first()).toBeAttached();
+});
