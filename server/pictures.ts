@@ -56,8 +56,9 @@ class Raster {
     }
   }
 
+  /** Opaque pictures: RGB without the alpha channel, at the strongest deflate, so they come fast. */
   encode(): Buffer {
-    return PNG.sync.write(this.png);
+    return PNG.sync.write(this.png, { colorType: 2, deflateLevel: 9 });
   }
 }
 

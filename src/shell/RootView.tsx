@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -50,7 +50,10 @@ function followStoreLogin(store: AppStore): () => void {
  * Everything it starts it stops again when the root view goes.
  */
 function useStartUp(store: AppStore): void {
-  useEffect(() => {
+  const pollRef = useRef<ReturnType<typeof createQuotePoll>>(undefined);
+  // "About to be shown": a layout effect, so the fetches (the home data, which the largest
+  // picture of the start waits for, comes first) go out before the first frame is painted.
+  useLayoutEffect(() => {
     const stopFollowing = followStoreLogin(store);
     for (const action of STARTUP_ACTIONS) {
       store.dispatch(action);
@@ -59,13 +62,21 @@ function useStartUp(store: AppStore): void {
       store.dispatch(QUOTE_POLL_ACTION);
     });
     poll.start();
+    pollRef.current = poll;
+    return () => {
+      poll.stop();
+      stopFollowing();
+    };
+  }, [store]);
+  // Once shown, the poll follows the app's foreground state.
+  useEffect(() => {
+    const poll = pollRef.current;
+    if (poll === undefined) return undefined;
     const foreground = AppState.addEventListener('change', (state) => {
       followAppState(poll, state);
     });
     return () => {
       foreground.remove();
-      poll.stop();
-      stopFollowing();
     };
   }, [store]);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { confirmAlert } from '../../shell/alert';
+import { p, WIDTH } from '../../shell/context';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import { HomeScreen } from './HomeScreen';
 import { localDateTime, makeTestStore, renderWithStore } from '../../../test/support/testSupport';
@@ -196,6 +197,29 @@ describe('launch screen', () => {
       jest.advanceTimersByTime(1);
     });
     expect(hideLaunchScreen).toHaveBeenCalled();
+  });
+
+  it('keeps the place of the banner until the home data comes, so nothing below it moves', () => {
+    const { store } = setup(undefined);
+    const place = screen.getByTestId('home-banner-place');
+    expect(place).toHaveStyle({ height: p(187), width: WIDTH - p(40) });
+    act(() => {
+      store.dispatch({ type: 'home/SET_HOME_DATA', payload: { homeData: homeReply([]) } });
+    });
+    expect(screen.getByTestId('home-banner')).toHaveStyle({ height: p(187), width: WIDTH - p(40) });
+    expect(screen.queryByTestId('home-banner-place')).toBeNull();
+  });
+
+  it('gives the place up when the home data has no banner', () => {
+    const { store } = setup(undefined);
+    act(() => {
+      store.dispatch({
+        type: 'home/SET_HOME_DATA',
+        payload: { homeData: { success: true, obj: { banners: [], items: [], map: {} } } },
+      });
+    });
+    expect(screen.queryByTestId('home-banner-place')).toBeNull();
+    expect(screen.queryByTestId('home-banner')).toBeNull();
   });
 
   it('draws the screen without any data and without a crash', () => {

@@ -130,6 +130,10 @@ export function HomeScreen() {
                 source={{ uri: pictureUrl(view.bannerPath) }}
                 style={[styles.banner, { width: WIDTH - p(40) }]}
               />
+            ) : homeData === undefined ? (
+              // Until the home data is there its place is kept, so the banner, the largest
+              // picture of the start, does not push the page down when it comes.
+              <View style={[styles.banner, { width: WIDTH - p(40) }]} testID="home-banner-place" />
             ) : null}
             <Image source={Images.cxq} style={styles.heading} resizeMode="contain" />
             {promotions ? (
