@@ -7,13 +7,15 @@
  * and the ratios project / bare. Simulated figures grow with the machine's load, so Lighthouse's
  * benchmark index and the load average are printed beside them. It asserts nothing.
  *
- * `npm run bench:start` (BENCH_PORT, BENCH_RUNS and CHROMIUM_PATH may be set).
+ * `npm run bench:start` (BENCH_PORT, BENCH_RUNS and CHROMIUM_PATH may be set; BENCH_REUSE=1 serves
+ * the exports of the last run again without building).
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { createMallServer } from '../server/app';
@@ -51,7 +53,8 @@ registerRootComponent(Bare);
 `;
 
 function buildBare(outDir: string): boolean {
-  const src = join(work, 'bare-src');
+  // Expo refuses an output folder whose path begins like the project's own.
+  const src = join(work, 'source-of-bare');
   rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
   writeFileSync(join(src, 'index.js'), BARE_ENTRY);
@@ -146,8 +149,9 @@ interface LighthouseReport {
   environment: { benchmarkIndex: number };
 }
 
-function lighthouse(url: string): Figures {
-  const out = execFileSync(
+/** Runs in a child process while this one keeps serving: a synchronous run would starve the servers. */
+async function lighthouse(url: string): Promise<Figures> {
+  const { stdout } = await promisify(execFile)(
     process.execPath,
     [
       join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
@@ -161,7 +165,7 @@ function lighthouse(url: string): Figures {
     ],
     { maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromium } },
   );
-  const report = JSON.parse(out.toString('utf8')) as LighthouseReport;
+  const report = JSON.parse(stdout) as LighthouseReport;
   const audit = (id: string): number => report.audits[id]?.numericValue ?? Number.NaN;
   return {
     lcp: audit('largest-contentful-paint'),
@@ -181,12 +185,12 @@ function median(values: number[]): number {
     : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-function measure(label: string, url: string): Figures {
+async function measure(label: string, url: string): Promise<Figures> {
   say(`\n${label}: Lighthouse mobile preset, ${String(runs)} runs (${url})`);
   const all: Figures[] = [];
   for (let i = 0; i < runs; i += 1) {
     const load = loadavg()[0] ?? 0;
-    const f = lighthouse(url);
+    const f = await lighthouse(url);
     all.push(f);
     say(
       `  run ${String(i + 1)}: LCP ${f.lcp.toFixed(0)} ms, FCP ${f.fcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, score ${f.score.toFixed(0)}; benchmark index ${f.benchmarkIndex.toFixed(0)}, load average ${load.toFixed(2)}`,
@@ -210,10 +214,17 @@ async function main(): Promise<void> {
   const bareDir = join(work, 'bare');
   const appOrigin = `http://127.0.0.1:${String(port)}`;
   const bareOrigin = `http://127.0.0.1:${String(port + 1)}`;
-  say(`Building the app's web export for ${appOrigin}/mall/ ...`);
-  if (!exportWeb(root, appDir, `${appOrigin}/mall/`)) throw new Error('the app export failed');
-  say('Building the bare one-screen export ...');
-  if (!buildBare(bareDir)) throw new Error('the bare export failed');
+  const reuse =
+    setting('BENCH_REUSE') === '1' &&
+    existsSync(join(appDir, 'index.html')) &&
+    existsSync(join(bareDir, 'index.html'));
+  if (reuse) say('Reusing the exports of the last run (BENCH_REUSE=1).');
+  else {
+    say(`Building the app's web export for ${appOrigin}/mall/ ...`);
+    if (!exportWeb(root, appDir, `${appOrigin}/mall/`)) throw new Error('the app export failed');
+    say('Building the bare one-screen export ...');
+    if (!buildBare(bareDir)) throw new Error('the bare export failed');
+  }
 
   const app = await createMallServer({ webDir: appDir });
   const bare = await createMallServer({ webDir: bareDir });
@@ -226,8 +237,8 @@ async function main(): Promise<void> {
     say(
       `\nbytes project / bare: raw ${ratio(appBytes.raw, bareBytes.raw)}, gzip ${ratio(appBytes.gzip, bareBytes.gzip)}, brotli ${ratio(appBytes.brotli, bareBytes.brotli)}, as served ${ratio(appBytes.served, bareBytes.served)}`,
     );
-    const p = measure('project', `${appOrigin}/`);
-    const b = measure('bare', `${bareOrigin}/`);
+    const p = await measure('project', `${appOrigin}/`);
+    const b = await measure('bare', `${bareOrigin}/`);
     say('\nmedians        project      bare   project / bare');
     const row = (name: string, x: number, y: number, digits: number): void => {
       say(
