@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { p } from '../../shell/context';
+import { colors } from '../../shell/theme';
 
 /** Width of the fading edge on the right of the board. */
 export const HINT_WIDTH = p(48);
@@ -66,7 +67,7 @@ export function SidewaysHint({
       importantForAccessibility="no-hide-descendants"
     >
       <Fade colour={headerColour} style={{ height: headerHeight }} />
-      <Fade colour="#ffffff" style={styles.rowsFade} />
+      <Fade colour={colors.ground} style={styles.rowsFade} />
     </Animated.View>
   );
 }

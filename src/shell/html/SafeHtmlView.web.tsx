@@ -1,5 +1,6 @@
 import { createElement, useLayoutEffect, useRef } from 'react';
 
+import { colors } from '../theme';
 import { sanitizeDom } from './sanitizeDom';
 import type { SafeHtmlProps } from './types';
 
@@ -17,7 +18,7 @@ function styleNodes(root: DocumentFragment): void {
 
 const BOX_STYLE = {
   fontSize: 14,
-  color: '#333333',
+  color: colors.text,
   fontFamily: 'inherit',
   overflowWrap: 'anywhere',
 } as const;
