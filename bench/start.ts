@@ -154,7 +154,7 @@ async function lighthouse(url: string): Promise<Figures> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [
-      join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+      require.resolve('lighthouse/cli/index.js'),
       url,
       '--only-categories=performance',
       '--output=json',
