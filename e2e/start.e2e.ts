@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { e2eBaseApi, e2eOrigin } from './settings';
 import { logIn, resetMall } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -72,9 +73,12 @@ test('server HTML on the web keeps only the allowed markup and never runs a scri
       ),
     };
   });
-  expect(left.tags).toEqual(['a', 'p']);
+  // Pictures named relative to the mall are read against its address and kept, handlers gone.
+  expect(left.tags).toEqual(['a', 'img', 'p']);
   expect(left.attributes.filter((a) => !a.startsWith('style='))).toEqual([
+    `src=${e2eBaseApi}x`,
     'href=https://mall.example/a',
+    `src=${e2eOrigin}/mall/pictures/banner.png`,
   ]);
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBe(
     undefined,
