@@ -339,10 +339,15 @@ test.describe('paged list', () => {
     await page.goto('/AgencyTransaction');
     const retry = page.getByText('加载失败,点击重试', { exact: true });
     await expect(page.locator('[data-testid^="entrust-row-"]')).toHaveCount(4);
+    const loading = page.getByText('正在加载数据...', { exact: true });
+    // Scroll to the end only while page 2 is neither on its way nor failed: scrolling on would
+    // ask again each time, and the line would only flash between the tries.
     await expect
       .poll(async () => {
-        await page.mouse.move(187, 300);
-        await page.mouse.wheel(0, 2000);
+        if (!(await retry.isVisible()) && !(await loading.isVisible())) {
+          await page.mouse.move(187, 300);
+          await page.mouse.wheel(0, 2000);
+        }
         return retry.isVisible();
       })
       .toBe(true);

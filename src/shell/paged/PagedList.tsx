@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -18,6 +19,7 @@ import {
 import { p } from '../scale';
 import {
   FOOTER_FAILED,
+  FOOTER_IDLE,
   FOOTER_LOADING,
   FOOTER_NO_MORE,
   LOAD_FAILED_TEXT,
@@ -105,6 +107,7 @@ export function PagedList<Row>({
   const isWeb = Platform.OS === 'web';
   const usesWebPull = isWeb && list.hasPullToRefresh;
   const pull = useWebPull(usesWebPull, list.onPull);
+  const onShortContent = useShortContentEnd(list);
 
   const header = (
     <>
@@ -140,6 +143,8 @@ export function PagedList<Row>({
         onEndReached={list.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         onScroll={pull.onScroll}
+        onLayout={onShortContent.onLayout}
+        onContentSizeChange={onShortContent.onContentSizeChange}
         scrollEventThrottle={16}
         contentContainerStyle={contentContainerStyle}
         refreshControl={
@@ -150,6 +155,38 @@ export function PagedList<Row>({
       />
     </View>
   );
+}
+
+/**
+ * A list whose pages do not fill its window cannot be scrolled, so no scroll reports its end,
+ * and the list view's own report (once per content length) can come while a page is still on
+ * its way and be turned down. When a page has come and the rows still end inside the window,
+ * the end counts as reached: the next page is asked, as a scroll to the end would ask it.
+ */
+function useShortContentEnd({
+  footerState,
+  onEndReached,
+}: Pick<PagedListHandle<unknown>, 'footerState' | 'onEndReached'>) {
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  useEffect(() => {
+    if (
+      footerState === FOOTER_IDLE &&
+      viewHeight > 0 &&
+      contentHeight > 0 &&
+      contentHeight <= viewHeight
+    ) {
+      onEndReached();
+    }
+  }, [footerState, viewHeight, contentHeight, onEndReached]);
+  return {
+    onLayout: (event: LayoutChangeEvent) => {
+      setViewHeight(event.nativeEvent.layout.height);
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      setContentHeight(height);
+    },
+  };
 }
 
 interface WebPull {
