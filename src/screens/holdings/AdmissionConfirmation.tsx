@@ -21,7 +21,7 @@ import { Toast } from '../../shell/toast';
 import { ActionButton, TitleBar } from '../../shell/widgets';
 import { isViewForm } from './messageRules';
 import { kindOfOrderType } from './orderKinds';
-import { useReturnLater } from './useReturnLater';
+import { useReturnLater } from '../../shell/navigation/useReturnLater';
 
 export const DETAIL_FAILED_TEXT = '查询失败';
 export const CONFIRM_FAILED_TEXT = '确认失败';

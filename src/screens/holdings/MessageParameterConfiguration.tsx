@@ -14,7 +14,7 @@ import { colors, fontSizes } from '../../shell/theme';
 import { ActionButton, TickBox, TitleBar } from '../../shell/widgets';
 import { fetchUserInfo, selectMemberRecord, useAppDispatch, useAppSelector } from '../../store';
 import { choiceBoxes, isUnchanged } from './messageRules';
-import { useReturnLater } from './useReturnLater';
+import { useReturnLater } from '../../shell/navigation/useReturnLater';
 
 export const SETTING_FAILED_TEXT = '设置失败';
 

@@ -20,7 +20,11 @@ jest.mock('@react-navigation/native', () => {
   const actual: object = jest.requireActual('@react-navigation/native');
   return {
     ...actual,
-    useNavigation: () => ({ goBack: mockGoBack, isFocused: () => mockIsFocused }),
+    useNavigation: () => ({
+      goBack: mockGoBack,
+      isFocused: () => mockIsFocused,
+      canGoBack: () => true,
+    }),
     useFocusEffect: jest.fn(),
   };
 });

@@ -30,7 +30,7 @@ import {
   type Place,
 } from './bankCard';
 import { FormInput, FormRow, PickerRow } from './FormRow';
-import { useReturnLater } from './useReturnLater';
+import { useReturnLater } from '../../shell/navigation/useReturnLater';
 
 /** The form is loaded again this long after a binding was accepted. */
 export const RELOAD_AFTER_BIND_MS = 1500;

@@ -20,7 +20,7 @@ import {
   type FundsPasswordInputs,
   type InputName,
 } from './fundsPassword';
-import { useReturnLater } from './useReturnLater';
+import { useReturnLater } from '../../shell/navigation/useReturnLater';
 
 /** The screen goes back this long after a password was set. */
 export const BACK_AFTER_SET_MS = 2000;

@@ -15,7 +15,7 @@ import { ActionButton, PullUpPicker, TitleBar } from '../../shell/widgets';
 import { selectMemberRecord, useAppSelector } from '../../store';
 import { FormInput, FormRow, Gap, PickerRow } from './FormRow';
 import { ALREADY_SIGNED, isLegalPerson, SIGN_CHANNELS, signProblem } from './signing';
-import { useReturnLater } from './useReturnLater';
+import { useReturnLater } from '../../shell/navigation/useReturnLater';
 
 const HINT =
   '如果选择支付宝通道请输入支付宝账号，如果您是企业开户，选择华夏银行通道请输入法人姓名。';
