@@ -36,7 +36,7 @@ test.describe('screens loaded on first use', () => {
     await page.goto('/');
     await page.locator('[data-testid^="goods-"]').first().click();
     const failed = page.getByTestId('screen-load-failed');
-    await expect(failed).toContainText('页面加载失败，请检查网络后重试');
+    await expect(failed).toContainText('页面加载失败,请检查网络后重试');
     expect(blocked).toBe(1);
     await failed.getByRole('button', { name: '重试' }).click();
     await expect(page.getByText('商品详情')).toBeVisible();

@@ -14,7 +14,7 @@ import { lazyRetrying } from '../lazyRetrying';
 import { p } from '../scale';
 import { colors } from '../theme';
 
-export const SCREEN_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+export const SCREEN_LOAD_FAILED_TEXT = '页面加载失败,请检查网络后重试';
 export const SCREEN_RETRY_TEXT = '重试';
 
 /** How long a screen may take to arrive before the fallback shows its spinner. */
