@@ -7,13 +7,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AnyCall } from '../../core/catalogue';
 import { extractIsSendDecoder, messageRow, readWith } from '../../core/decode';
 import { displayText } from '../../core/displayText';
-import { $http } from '../../core/http';
-import { isRecord, isSuccess, msgOf } from '../../core/reply';
 import type { RootNavigation } from '../../shell/navigation/routes';
-import { PagedList, usePagedList, type PageFetcher } from '../../shell/paged';
+import { PagedList, usePagedList } from '../../shell/paged';
 import { useAppEvent, useWrite } from '../../shell/requests';
 import { p } from '../../shell/scale';
 import { useFocusStatusBar } from '../../shell/statusBar';
@@ -37,16 +34,6 @@ export const CONFIRM_FAILED_TEXT = '确认失败';
 const PAGE_SIZE = 10;
 
 type RawRow = Readonly<Record<string, unknown>>;
-
-/** A page refused without a message is told with the list's own text. */
-const fetchMessages: PageFetcher = async (call: AnyCall) => {
-  const reply = await ($http as unknown as (loose: AnyCall) => Promise<unknown>)(call);
-  if (isRecord(reply) && typeof reply.success === 'boolean' && !isSuccess(reply)) {
-    const msg = msgOf(reply);
-    return { ...reply, msg: msg === undefined || msg === '' ? LIST_FAILED_TEXT : msg };
-  }
-  return reply;
-};
 
 interface MessageCardProps {
   row: RawRow;
@@ -105,7 +92,7 @@ function useMessageList(state: '0' | '1') {
     limit: PAGE_SIZE,
     fields: { state },
     rowKey: 'extractOrder',
-    fetchPage: fetchMessages,
+    refusedText: LIST_FAILED_TEXT,
   });
 }
 

@@ -117,6 +117,7 @@ export function finishLoad<Row>(
   reply: unknown,
   limit: number,
   keyOf?: RowKeyOf<Row>,
+  refusedText: string = LOAD_REFUSED_TEXT,
 ): LoadOutcome<Row> {
   const counted = {
     ...state,
@@ -133,7 +134,7 @@ export function finishLoad<Row>(
       failedPage: page,
     };
     return outcome.kind === 'refused'
-      ? { state: failed, failMessage: refusalText(outcome.msg, LOAD_REFUSED_TEXT) }
+      ? { state: failed, failMessage: refusalText(outcome.msg, refusedText) }
       : { state: failed };
   }
   const { total, totalPage } = outcome.value;

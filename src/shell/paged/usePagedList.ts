@@ -29,6 +29,8 @@ export interface UsePagedListOptions<E extends PagedEndpointName> {
   hasPullToRefresh?: boolean;
   /** Load page 1 when the list is first mounted (the default). */
   shouldLoadOnMount?: boolean;
+  /** Told for a page refused without a message; "加载失败" unless the list names its own. */
+  refusedText?: string;
   /** Replaces the request service (tests). */
   fetchPage?: PageFetcher;
 }
@@ -67,7 +69,14 @@ const sendWithHttp: PageFetcher = (call) =>
 export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<string, unknown>>>(
   options: UsePagedListOptions<E>,
 ): PagedListHandle<Row> {
-  const { api, limit, rowKey, hasPullToRefresh = false, shouldLoadOnMount = true } = options;
+  const {
+    api,
+    limit,
+    rowKey,
+    hasPullToRefresh = false,
+    shouldLoadOnMount = true,
+    refusedText,
+  } = options;
   const stateRef = useRef<PagedState<Row>>(initialPagedState<Row>());
   const [state, setState] = useState<PagedState<Row>>(stateRef.current);
   const isMountedRef = useRef(false);
@@ -105,7 +114,7 @@ export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<
           if (!isMountedRef.current) {
             return;
           }
-          const outcome = finishLoad(stateRef.current, page, reply, limit, rowKeyOf);
+          const outcome = finishLoad(stateRef.current, page, reply, limit, rowKeyOf, refusedText);
           commit(outcome.state);
           if (outcome.failMessage !== undefined) {
             Toast.fail(outcome.failMessage);
@@ -113,7 +122,7 @@ export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<
         })
         .catch(() => undefined);
     },
-    [api, limit, commit, rowKeyOf],
+    [api, limit, commit, rowKeyOf, refusedText],
   );
 
   const loadPage = useCallback(
