@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { extractIsSendDecoder, messageRow, readWith } from '../../core/decode';
 import { displayText } from '../../core/displayText';
 import type { RootNavigation } from '../../shell/navigation/routes';
+import { useSafeInsets } from '../../shell/safeArea';
 import { PagedList, usePagedList } from '../../shell/paged';
 import { useAppEvent, useWrite } from '../../shell/requests';
 import { p } from '../../shell/scale';
@@ -18,13 +19,12 @@ import { colors, fontSizes } from '../../shell/theme';
 import {
   emptySelection,
   selectAllLoaded,
-  selectionCountText,
   tickedKeys,
   toggleTick,
   type TickSelection,
 } from '../../shell/tickSelection';
 import { Toast } from '../../shell/toast';
-import { TickBox, TitleBar } from '../../shell/widgets';
+import { SelectAllBar, TickBox, TitleBar } from '../../shell/widgets';
 
 export const NOTHING_TICKED = '请先选择确认项';
 export const BATCH_QUESTION = '确认要将所选项全部确认吗?';
@@ -97,6 +97,7 @@ function useMessageList(state: '0' | '1') {
 }
 
 export function UnconfirmedMessage() {
+  const { bottom } = useSafeInsets();
   useFocusStatusBar('dark');
   const navigation = useNavigation<RootNavigation>();
   const list = useMessageList('0');
@@ -155,7 +156,7 @@ export function UnconfirmedMessage() {
       <TitleBar title="未确认消息" />
       <PagedList
         list={list}
-        footerHeight={p(128)}
+        footerHeight={p(128) + bottom}
         testID="message-list"
         renderItem={(row, index) => {
           const orderNum = keyOf(row, index);
@@ -170,27 +171,16 @@ export function UnconfirmedMessage() {
           );
         }}
       />
-      <View style={styles.footBar}>
-        <View style={styles.footLeft}>
-          <TickBox
-            isTicked={selection.isAllTicked}
-            onPress={selectAll}
-            testID="message-select-all"
-          />
-          <Text style={styles.countText} testID="message-count">
-            {selectionCountText(selection.count)}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          aria-busy={batch.isBusy}
-          style={[styles.batchButton, batch.isBusy && styles.batchBusy]}
-          onPress={confirmTicked}
-          testID="message-confirm-batch"
-        >
-          <Text style={styles.batchText}>批量操作</Text>
-        </Pressable>
-      </View>
+      <SelectAllBar
+        isAllTicked={selection.isAllTicked}
+        count={selection.count}
+        onSelectAll={selectAll}
+        actionTitle="批量操作"
+        onAction={confirmTicked}
+        isBusy={batch.isBusy}
+        testIDPrefix="message"
+        actionTestID="message-confirm-batch"
+      />
     </View>
   );
 }
@@ -259,28 +249,4 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   openText: { fontSize: p(24), color: colors.accent },
-  footBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: p(98),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: p(24),
-    backgroundColor: colors.ground,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.rule,
-  },
-  footLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  countText: { marginLeft: p(16), fontSize: fontSizes.body, color: colors.text },
-  batchButton: {
-    height: '100%',
-    paddingHorizontal: p(50),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  batchBusy: { opacity: 0.6 },
-  batchText: { fontSize: p(30), color: colors.textOnAccent },
 });

@@ -16,12 +16,11 @@ import { useFocusStatusBar } from '../../shell/statusBar';
 import {
   emptySelection,
   selectAllLoaded,
-  selectionCountText,
   tickedKeys,
   toggleTick,
   type TickSelection,
 } from '../../shell/tickSelection';
-import { LabelledFigure, TickBox, TitleBar } from '../../shell/widgets';
+import { LabelledFigure, SelectAllBar, TickBox, TitleBar } from '../../shell/widgets';
 
 export const SCREEN_TITLE = '购销委托';
 export const CANCEL_ONE_QUESTION = '确定要撤销吗?';
@@ -205,39 +204,19 @@ export function AgencyTransaction() {
           );
         }}
       />
-      <View
-        style={[styles.footBar, { height: FOOT_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
-        testID="entrust-foot-bar"
-      >
-        <View style={styles.footLeft}>
-          <TickBox
-            isTicked={selection.isAllTicked}
-            onPress={selectAll}
-            testID="entrust-select-all"
-          />
-          <Text style={styles.countText} testID="entrust-count">
-            {selectionCountText(selection.count)}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          aria-busy={cancelBatch.isBusy}
-          style={[styles.batchButton, cancelBatch.isBusy && styles.busy]}
-          onPress={cancelTicked}
-          testID="entrust-cancel-batch"
-        >
-          {cancelBatch.isBusy ? (
-            <ActivityIndicator size="small" color={colors.textOnAccent} />
-          ) : null}
-          <Text style={styles.batchText}>批量撤单</Text>
-        </Pressable>
-      </View>
+      <SelectAllBar
+        isAllTicked={selection.isAllTicked}
+        count={selection.count}
+        onSelectAll={selectAll}
+        actionTitle="批量撤单"
+        onAction={cancelTicked}
+        isBusy={cancelBatch.isBusy}
+        testIDPrefix="entrust"
+        actionTestID="entrust-cancel-batch"
+      />
     </View>
   );
 }
-
-/** The foot bar's own height; it adds the window's bottom inset below itself. */
-const FOOT_BAR_HEIGHT = p(98);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundMuted },
@@ -274,27 +253,4 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.6 },
   cancelText: { fontSize: p(24), color: colors.accent },
   figures: { flexDirection: 'row', marginTop: p(20) },
-  footBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: p(24),
-    backgroundColor: colors.ground,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.rule,
-  },
-  footLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  countText: { marginLeft: p(16), fontSize: p(26), color: colors.text },
-  batchButton: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    paddingHorizontal: p(50),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  batchText: { fontSize: p(30), color: colors.textOnAccent },
 });

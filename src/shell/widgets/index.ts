@@ -6,3 +6,4 @@ export { TickBox, type TickBoxProps } from './TickBox';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { PullUpPicker, type PullUpPickerProps } from './PullUpPicker';
 export { LabelledFigure, type LabelledFigureProps } from './LabelledFigure';
+export { SelectAllBar, SELECT_ALL_BAR_HEIGHT, type SelectAllBarProps } from './SelectAllBar';
