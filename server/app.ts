@@ -2,13 +2,14 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { type BodyProblem, type ReadBody, readBody } from './body';
 import { type Ctx, Fields, RawReply } from './context';
 import { type Endpoint, endpoints, registerUpload } from './endpoints';
 import { FaultBoard, WaitingRoom, parseFault } from './faults';
+import { REPLY_HEADERS, headerPolicy } from './pagePolicy';
 import { addReviewControls } from './reviewControls';
 import { PictureCache, bannerPicture, goodsTile } from './pictures';
 import { BANNER_PATH, seedMall } from './seed';
@@ -90,6 +91,17 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
   });
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const webDir = options.webDir === undefined ? undefined : resolve(options.webDir);
+  const indexFile = webDir === undefined ? undefined : resolve(webDir, 'index.html');
+  const hasIndex = indexFile !== undefined && existsSync(indexFile);
+  // The page's own policy goes out as a header too, where it rules from the first byte.
+  const pagePolicy = headerPolicy(hasIndex ? readFileSync(indexFile, 'utf8') : undefined);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    void reply.headers(REPLY_HEADERS);
+    if (String(reply.getHeader('content-type')).startsWith('text/html'))
+      void reply.header('content-security-policy', pagePolicy);
+    return payload;
+  });
   app.addHook('onClose', (_instance, done) => {
     closing.abort();
     waiting.endAll();
@@ -314,7 +326,6 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 
-  const webDir = options.webDir === undefined ? undefined : resolve(options.webDir);
   if (webDir !== undefined && existsSync(webDir)) {
     // The build wrote a brotli and a gzip copy beside each text file; the plugin picks the one
     // the request accepts (brotli first), says `Vary: Accept-Encoding`, else sends the file.
@@ -327,7 +338,6 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
       },
     });
   }
-  const hasIndex = webDir !== undefined && existsSync(resolve(webDir, 'index.html'));
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

@@ -14,6 +14,7 @@ import {
   testMall,
 } from './testSupport';
 import { seededRandom } from './util';
+import { withPagePolicy } from './pagePolicy';
 import { BASE_STAMP, compressWebExport, webExportIsStale } from './webBuild';
 
 describe('the web export build check', () => {
@@ -61,7 +62,10 @@ describe('serving the app and the mall from one origin', () => {
   let web: string;
   beforeAll(() => {
     web = mkdtempSync(join(tmpdir(), 'mall-dist-'));
-    writeFileSync(join(web, 'index.html'), '<html><body>THE APP</body></html>');
+    writeFileSync(
+      join(web, 'index.html'),
+      withPagePolicy('<html><head></head><body>THE APP</body></html>', 'http://127.0.0.1/mall/'),
+    );
     mkdirSync(join(web, '_expo'));
     writeFileSync(join(web, '_expo', 'bundle.js'), 'console.log(1)');
   });
@@ -76,6 +80,28 @@ describe('serving the app and the mall from one origin', () => {
       const res = await fetch(mall.origin + path);
       expect(res.status).toBe(200);
       expect(await res.text()).toContain('THE APP');
+    },
+  );
+
+  it.each(['/', '/index.html', '/GoodsDetail?code=A01'])(
+    'sends the page %s with its policy, never to be framed, and no referrer',
+    async (path) => {
+      const res = await fetch(mall.origin + path);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      expect(policy).toMatch(/^default-src 'self'; script-src 'self'; .*; frame-ancestors 'none'$/);
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
+  it.each(['/_expo/bundle.js', '/mall/mobile/nouser/index'])(
+    'sends %s unsniffed, without a page policy',
+    async (path) => {
+      const res = await fetch(mall.origin + path, {
+        method: path.startsWith('/mall') ? 'POST' : 'GET',
+      });
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-security-policy')).toBeNull();
     },
   );
 

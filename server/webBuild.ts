@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { withPagePolicy } from './pagePolicy';
 
 /** Newest modification time under the given files and folders (node_modules left out); 0 when none exist. */
 export function newestChange(paths: readonly string[]): number {
@@ -31,7 +32,9 @@ export function webExportIsStale(root: string, outDir: string, baseApi: string):
   if (readFileSync(stamp, 'utf8').trim() !== baseApi) return true;
   // An export from before the build compressed its files is made again.
   if (!existsSync(`${index}.br`)) return true;
-  const sources = newestChange([join(root, 'src'), join(root, 'index.ts'), join(root, 'app.json')]);
+  const sources = newestChange(
+    ['src', 'public', 'index.ts', 'app.json'].map((path) => join(root, path)),
+  );
   return sources > statSync(index).mtimeMs;
 }
 
@@ -56,6 +59,9 @@ export function exportWeb(root: string, outDir: string, baseApi: string): boolea
     },
   );
   if (run.status !== 0) return false;
+  // The policy hashes the page's inline scripts: it goes last of the rewrites of the page.
+  const index = join(outDir, 'index.html');
+  writeFileSync(index, withPagePolicy(readFileSync(index, 'utf8'), baseApi));
   compressWebExport(outDir);
   writeFileSync(join(outDir, BASE_STAMP), `${baseApi}\n`);
   return true;
