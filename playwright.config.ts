@@ -1,8 +1,9 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
-import { e2eOrigin, e2ePort, e2eWebDir, env } from './e2e/settings';
+import { e2eBaseApi, e2eOrigin, e2ePort, e2eWebDir, env } from './e2e/settings';
+import { exportBaseApi, exportWeb } from './server/webBuild';
 
 /** The system's chromium: CHROMIUM_PATH, else the first `chromium` on PATH. Never a download. */
 function chromiumPath(): string | undefined {
@@ -27,6 +28,17 @@ const baseURL = e2eOrigin;
 const misnamed = readdirSync('e2e').filter((name) => /\.(spec|test)\.tsx?$/.test(name));
 if (misnamed.length > 0) {
   throw new Error(`browser tests are named *.e2e.ts: rename ${misnamed.join(', ')}`);
+}
+
+// The export inlines the mall's address: one built for another E2E_PORT would reach no mall,
+// and every login would time out. It is built again for this run's port first.
+const builtFor = exportBaseApi(e2eWebDir);
+if (builtFor !== e2eBaseApi) {
+  process.stdout.write(
+    `${e2eWebDir} was built for ${builtFor ?? 'an unknown mall'}, not ${e2eBaseApi}: building it again\n`,
+  );
+  if (!exportWeb(__dirname, resolve(e2eWebDir), e2eBaseApi))
+    throw new Error(`the web export for ${e2eBaseApi} failed; run npx tsx e2e/buildWeb.ts`);
 }
 
 export default defineConfig({

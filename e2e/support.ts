@@ -138,8 +138,25 @@ export async function logIn(page: Page, account: DemoAccount = demoAccounts.memb
   await page.getByPlaceholder('请输入交易登录密码').fill(account.password);
   await page.getByPlaceholder('请输入验证码').fill(await captchaText(page));
   await page.getByLabel('同意风险告知书').click();
+  // The login ends with the login state the app asks for once the server has let it in; an
+  // answer to an earlier question (the start's) says nothing about this login.
+  let isLoggedIn = false;
+  const stateAsked = new Set<Request>();
+  const hearLogin = (r: Response) => {
+    if (mallPath(r.request()) === 'loginService') isLoggedIn = true;
+  };
+  const hearState = (r: Request) => {
+    if (isLoggedIn && mallPath(r) === 'mobile/nouser/isLogin') stateAsked.add(r);
+  };
+  page.on('response', hearLogin);
+  page.on('request', hearState);
+  const stateAnswered = page.waitForEvent('requestfinished', (r) => stateAsked.has(r));
   await page.getByRole('button', { name: '登录', exact: true }).click();
+  await stateAnswered;
+  page.off('response', hearLogin);
+  page.off('request', hearState);
   // A successful login replaces the stack by a fresh tab bar on the home tab.
+  await expect(page.getByPlaceholder('请输入用户名')).toBeHidden();
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
 }
 

@@ -21,15 +21,19 @@ export function newestChange(paths: readonly string[]): number {
 /** Written beside an export made here: the mall address the bundle has inlined. */
 export const BASE_STAMP = 'mall-base-api.txt';
 
+/** The mall address the export in `outDir` was built for; undefined when it was not built here. */
+export function exportBaseApi(outDir: string): string | undefined {
+  const stamp = join(outDir, BASE_STAMP);
+  return existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : undefined;
+}
+
 /**
  * Whether the web export in `outDir` is missing, was built for another mall address (or by
  * another tool, so its address is unknown), or is older than the app's sources under `root`.
  */
 export function webExportIsStale(root: string, outDir: string, baseApi: string): boolean {
   const index = join(outDir, 'index.html');
-  const stamp = join(outDir, BASE_STAMP);
-  if (!existsSync(index) || !existsSync(stamp)) return true;
-  if (readFileSync(stamp, 'utf8').trim() !== baseApi) return true;
+  if (!existsSync(index) || exportBaseApi(outDir) !== baseApi) return true;
   // An export from before the build compressed its files is made again.
   if (!existsSync(`${index}.br`)) return true;
   const sources = newestChange(

@@ -10,6 +10,7 @@ import { config } from '../../core/config';
 import type { GoodsSummaryRow } from '../../core/decode';
 import { displayText } from '../../core/displayText';
 import { Images } from '../../shell/images';
+import { useRouteCallback } from '../../shell/navigation/routeCallbacks';
 import type { RootNavigation } from '../../shell/navigation/routes';
 import { useAppEvent } from '../../shell/requests';
 import { p } from '../../shell/scale';
@@ -108,9 +109,11 @@ export function GoodsSummary() {
     dispatch(fetchGoodsSummary());
   });
 
-  const receiveGoodsSummary = useCallback(() => {
-    refreshGoodsSummarySoon(dispatch);
-  }, [dispatch]);
+  const receiveGoodsSummary = useRouteCallback(
+    useCallback(() => {
+      refreshGoodsSummarySoon(dispatch);
+    }, [dispatch]),
+  );
 
   const openPickUp = useCallback(
     (item: GoodsSummaryRow) => {

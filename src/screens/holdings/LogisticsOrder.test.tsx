@@ -336,20 +336,30 @@ describe('opened by its address', () => {
     expect(screen.queryByText('入库单')).toBeNull();
   });
 
-  it('without the callback it refreshes the summary itself, 3000 ms after an order', async () => {
-    renderAlone('DeliveryOfDocument', { item: A01 });
-    await flush();
-    await type('3');
-    await answerFee('3', { success: true, obj: 15 });
-    await submit();
-    orderReply.resolve({ success: true, msg: '提货申请已提交' });
-    await flush();
-    expect(summaries()).toBe(0);
-    act(() => {
-      jest.advanceTimersByTime(3000);
-    });
-    expect(summaries()).toBe(1);
-  });
+  it.each([
+    ['without the callback', undefined],
+    ['with the id of a callback no longer there', 'callback-0'],
+  ])(
+    '%s it refreshes the summary itself, 3000 ms after an order, and shows it',
+    async (_name, id) => {
+      renderAlone('DeliveryOfDocument', { item: A01, receiveGoodsSummary: id });
+      await flush();
+      await type('3');
+      await answerFee('3', { success: true, obj: 15 });
+      await submit();
+      orderReply.resolve({ success: true, msg: '提货申请已提交' });
+      await flush();
+      // Nothing lay beneath the form: it gives way to the summary.
+      expect(screen.getByText('商品汇总')).toBeTruthy();
+      expect(screen.queryByText('提货单')).toBeNull();
+      const shown = summaries();
+      act(() => {
+        jest.advanceTimersByTime(3000);
+      });
+      await flush();
+      expect(summaries()).toBe(shown + 1);
+    },
+  );
 });
 
 describe('the goods summary', () => {

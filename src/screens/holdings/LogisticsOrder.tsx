@@ -14,6 +14,7 @@ import { displayText } from '../../core/displayText';
 import { isRecord } from '../../core/reply';
 import { request } from '../../core/request';
 import { Images } from '../../shell/images';
+import { callRouteCallback } from '../../shell/navigation/routeCallbacks';
 import type { RootNavigation, RootStackParamList } from '../../shell/navigation/routes';
 import { HOLD, refusalText, useLateReply, useWrite } from '../../shell/requests';
 import { p } from '../../shell/scale';
@@ -59,11 +60,10 @@ function LogisticsOrder({ kind }: { kind: OrderKind }) {
   const rawParams: unknown = route.params;
   const params = isRecord(rawParams) ? rawParams : undefined;
   const row = useMemo(() => readWith(goodsSummaryRow, params?.item), [params]);
-  const callback = params?.receiveGoodsSummary;
+  const callbackId = params?.receiveGoodsSummary;
   const receiveGoodsSummary = useCallback(() => {
-    if (typeof callback === 'function') (callback as () => void)();
-    else refreshGoodsSummarySoon(dispatch);
-  }, [callback, dispatch]);
+    if (!callRouteCallback(callbackId)) refreshGoodsSummarySoon(dispatch);
+  }, [callbackId, dispatch]);
 
   useEffect(() => {
     if (row === undefined) navigation.replace('GoodsSummary');
@@ -105,7 +105,11 @@ function LogisticsOrder({ kind }: { kind: OrderKind }) {
     onOk: () => {
       receiveGoodsSummary();
       // A reply after the member left still refreshes the summary but moves no screen.
-      if (isMounted.current && navigation.isFocused()) navigation.goBack();
+      if (isMounted.current && navigation.isFocused()) {
+        // Opened by its address, the form has no summary beneath it to return to.
+        if (navigation.canGoBack()) navigation.goBack();
+        else navigation.replace('GoodsSummary');
+      }
       return HOLD;
     },
     onUnknown: () => {

@@ -180,5 +180,8 @@ describe('submitting', () => {
     });
     submitWith(undefined);
     expect(sent('SAVE_PROMOTION')).toHaveLength(2);
+    await waitFor(() => {
+      expect(success).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -37,8 +37,9 @@ interface StackRoutes {
   MorePage: { code?: string } | undefined;
   GoodsInfo: { code: string };
   GoodsSummary: undefined;
-  DeliveryOfDocument: { item: RouteRecord; receiveGoodsSummary?: () => void };
-  WarehouseWarrant: { item: RouteRecord; receiveGoodsSummary?: () => void };
+  /** `receiveGoodsSummary` is the id of the summary's refresh callback (`useRouteCallback`). */
+  DeliveryOfDocument: { item: RouteRecord; receiveGoodsSummary?: string };
+  WarehouseWarrant: { item: RouteRecord; receiveGoodsSummary?: string };
   Item1Detail: { item: RouteRecord };
   ManageBank: undefined;
   RechargeOne: undefined;
