@@ -1,9 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
-import { e2eBaseApi, e2eOrigin, e2ePort, e2eWebDir, env } from './e2e/settings';
-import { exportBaseApi, exportWeb } from './server/webBuild';
+import { e2eOrigin, e2ePort, e2eWebDir, env } from './e2e/settings';
 
 /** The system's chromium: CHROMIUM_PATH, else the first `chromium` on PATH. Never a download. */
 function chromiumPath(): string | undefined {
@@ -28,17 +27,6 @@ const baseURL = e2eOrigin;
 const misnamed = readdirSync('e2e').filter((name) => /\.(spec|test)\.tsx?$/.test(name));
 if (misnamed.length > 0) {
   throw new Error(`browser tests are named *.e2e.ts: rename ${misnamed.join(', ')}`);
-}
-
-// The export inlines the mall's address: one built for another E2E_PORT would reach no mall,
-// and every login would time out. It is built again for this run's port first.
-const builtFor = exportBaseApi(e2eWebDir);
-if (builtFor !== e2eBaseApi) {
-  process.stdout.write(
-    `${e2eWebDir} was built for ${builtFor ?? 'an unknown mall'}, not ${e2eBaseApi}: building it again\n`,
-  );
-  if (!exportWeb(__dirname, resolve(e2eWebDir), e2eBaseApi))
-    throw new Error(`the web export for ${e2eBaseApi} failed; run npx tsx e2e/buildWeb.ts`);
 }
 
 export default defineConfig({
@@ -67,10 +55,11 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: 'npx tsx server/start.ts',
+    // It first builds the export again when it was made for another port (a few minutes).
+    command: 'npx tsx e2e/testServer.ts',
     url: `${baseURL}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 600_000,
     env: { MALL_TEST: '1', PORT: String(e2ePort), WEB_DIR: e2eWebDir, HOST: '127.0.0.1' },
     stdout: 'ignore',
   },
