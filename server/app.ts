@@ -2,7 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { type BodyProblem, type ReadBody, readBody } from './body';
@@ -94,12 +94,23 @@ export async function createMallServer(options: MallServerOptions = {}): Promise
   const webDir = options.webDir === undefined ? undefined : resolve(options.webDir);
   const indexFile = webDir === undefined ? undefined : resolve(webDir, 'index.html');
   const hasIndex = indexFile !== undefined && existsSync(indexFile);
-  // The page's own policy goes out as a header too, where it rules from the first byte.
-  const pagePolicy = headerPolicy(hasIndex ? readFileSync(indexFile, 'utf8') : undefined);
+  // The page's own policy goes out as a header too, where it rules from the first byte. It is
+  // read again when the page changes: a header left from an older build would refuse the new
+  // page's inline scripts.
+  let policyRead = { of: -1, policy: headerPolicy(undefined) };
+  const pagePolicy = (): string => {
+    const of = indexFile !== undefined && existsSync(indexFile) ? statSync(indexFile).mtimeMs : -1;
+    if (indexFile !== undefined && of !== policyRead.of)
+      policyRead = {
+        of,
+        policy: headerPolicy(of < 0 ? undefined : readFileSync(indexFile, 'utf8')),
+      };
+    return policyRead.policy;
+  };
   app.addHook('onSend', async (_request, reply, payload) => {
     void reply.headers(REPLY_HEADERS);
     if (String(reply.getHeader('content-type')).startsWith('text/html'))
-      void reply.header('content-security-policy', pagePolicy);
+      void reply.header('content-security-policy', pagePolicy());
     return payload;
   });
   app.addHook('onClose', (_instance, done) => {

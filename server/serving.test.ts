@@ -94,6 +94,17 @@ describe('serving the app and the mall from one origin', () => {
     },
   );
 
+  it('sends the policy of a page built again while it runs', async () => {
+    const page = (api: string) =>
+      withPagePolicy('<html><head></head><body>THE APP</body></html>', api);
+    writeFileSync(join(web, 'index.html'), page('http://127.0.0.1:9/mall/'));
+    const res = await fetch(`${mall.origin}/`);
+    expect(res.headers.get('content-security-policy')).toContain(
+      "connect-src 'self' http://127.0.0.1:9/mall/ ",
+    );
+    writeFileSync(join(web, 'index.html'), page('http://127.0.0.1/mall/'));
+  });
+
   it.each(['/_expo/bundle.js', '/mall/mobile/nouser/index'])(
     'sends %s unsniffed, without a page policy',
     async (path) => {
