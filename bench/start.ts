@@ -141,10 +141,19 @@ interface Figures {
   cls: number;
   score: number;
   benchmarkIndex: number;
+  /** What Lighthouse names as the largest contentful paint's element. */
+  lcpElement: string;
+}
+
+interface LcpElementDetails {
+  items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[];
 }
 
 interface LighthouseReport {
-  audits: Record<string, { numericValue?: number }>;
+  audits: Record<
+    string,
+    { numericValue?: number; details?: LcpElementDetails; errorMessage?: string }
+  >;
   categories: { performance: { score: number | null } };
   environment: { benchmarkIndex: number };
 }
@@ -174,7 +183,15 @@ async function lighthouse(url: string): Promise<Figures> {
     cls: audit('cumulative-layout-shift'),
     score: (report.categories.performance.score ?? Number.NaN) * 100,
     benchmarkIndex: report.environment.benchmarkIndex,
+    lcpElement: lcpElementOf(report),
   };
+}
+
+function lcpElementOf(report: LighthouseReport): string {
+  const node =
+    report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  if (node === undefined) return '(none)';
+  return `${node.nodeLabel ?? ''} [${node.selector ?? ''}]`;
 }
 
 function median(values: number[]): number {
@@ -195,8 +212,9 @@ async function measure(label: string, url: string): Promise<Figures> {
     say(
       `  run ${String(i + 1)}: LCP ${f.lcp.toFixed(0)} ms, FCP ${f.fcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, score ${f.score.toFixed(0)}; benchmark index ${f.benchmarkIndex.toFixed(0)}, load average ${load.toFixed(2)}`,
     );
+    say(`    LCP element: ${f.lcpElement}`);
   }
-  const pick = (key: keyof Figures) => median(all.map((f) => f[key]));
+  const pick = (key: Exclude<keyof Figures, 'lcpElement'>) => median(all.map((f) => f[key]));
   return {
     lcp: pick('lcp'),
     fcp: pick('fcp'),
@@ -204,6 +222,7 @@ async function measure(label: string, url: string): Promise<Figures> {
     cls: pick('cls'),
     score: pick('score'),
     benchmarkIndex: pick('benchmarkIndex'),
+    lcpElement: all.map((f) => f.lcpElement).join(' | '),
   };
 }
 

@@ -99,6 +99,13 @@ async function mount(replies: Replies) {
   };
 }
 
+/** Lets the home's first frame be painted: an animation frame, then a task. */
+function passFirstFrame() {
+  act(() => {
+    jest.advanceTimersByTime(50);
+  });
+}
+
 let appState: ReturnType<typeof captureAppState>;
 
 beforeEach(() => {
@@ -199,13 +206,27 @@ describe('login flag and guard', () => {
     expect(screen.queryByText('screen:Mine')).toBeNull();
   });
 
-  test('all four tab screens exist from the start, only Home is shown', async () => {
+  test('the tabs behind Home are created, hidden, once its first frame is drawn', async () => {
     await mount({ IS_LOGIN: loggedOut });
-    for (const name of ['Home', 'EBuy', 'News', 'Mine']) {
+    expect(screen.getByText('screen:Home')).toBeTruthy();
+    expect(screen.queryByText('screen:EBuy', { includeHiddenElements: true })).toBeNull();
+    passFirstFrame();
+    for (const name of ['EBuy', 'News', 'Mine']) {
       expect(screen.getByText(`screen:${name}`, { includeHiddenElements: true })).toBeTruthy();
     }
     expect(screen.getByText('screen:Home')).toBeTruthy();
     expect(screen.queryByText('screen:EBuy')).toBeNull();
+  });
+
+  test('a tab shown before the home has drawn is drawn at once and keeps its state', async () => {
+    await mount({ IS_LOGIN: loggedOut });
+    mounts.clear();
+    fireEvent.press(screen.getByText('E购'));
+    expect(screen.getByText('screen:EBuy')).toBeTruthy();
+    fireEvent.press(screen.getByText('首页'));
+    passFirstFrame();
+    fireEvent.press(screen.getByText('E购'));
+    expect(mounts.get('EBuy')).toBe(1);
   });
 
   test('after a successful login state the Mine tab opens normally', async () => {
@@ -235,6 +256,7 @@ describe('login flag and guard', () => {
     });
     expect(screen.queryByText(/^login:/)).toBeNull();
     expect(screen.getByText('screen:Home')).toBeTruthy();
+    passFirstFrame();
     // The four tab screens were created anew.
     expect(Object.fromEntries(mounts)).toEqual({ Home: 1, EBuy: 1, News: 1, Mine: 1 });
   });

@@ -26,6 +26,18 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+/** The state every store starts from, before any reply has come. */
+const START_STATE: RootState = rootReducer(undefined, { type: 'app/START' });
+
+/**
+ * What a selector gives on the state the app started with. A screen that renews something
+ * each time a slice changes compares with this rather than with what it saw when created, so
+ * a screen whose code arrived after a reply counts that reply as a change already.
+ */
+export function atAppStart<T>(select: (state: RootState) => T): T {
+  return select(START_STATE);
+}
+
 export interface AppStoreOptions {
   /** The request service the effects call; the app's own by default. */
   request?: Http;

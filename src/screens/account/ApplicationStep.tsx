@@ -15,6 +15,7 @@ import { overlay } from '../../core/overlay';
 import { uploadApplication } from '../../core/upload';
 import { Images } from '../../shell/images';
 import type { RootNavigation } from '../../shell/navigation/routes';
+import { noBreak } from '../../shell/noBreak';
 import { HOLD, tellOutcome, useSendOnce } from '../../shell/requests';
 import { p } from '../../shell/scale';
 import { colors, fontSizes, spacing } from '../../shell/theme';
@@ -277,6 +278,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.l,
   },
   agreementText: { flex: 1, marginLeft: spacing.s, fontSize: fontSizes.small, color: colors.text },
-  link: { color: colors.accent },
+  link: { color: colors.accent, ...noBreak },
   button: { alignSelf: 'center', marginTop: spacing.xl, marginBottom: spacing.xl },
 });

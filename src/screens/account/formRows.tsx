@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   pressed: { backgroundColor: colors.groundSoft },
-  label: { width: p(230), fontSize: fontSizes.body, color: colors.text },
+  // A label longer than the column ("独立服务商所辖区间") takes the room it needs, on one line.
+  label: { minWidth: p(230), flexShrink: 0, fontSize: fontSizes.body, color: colors.text },
   content: { flex: 1 },
   value: { fontSize: fontSizes.body, color: colors.textStrong, textAlign: 'right' },
   input: {

@@ -24,7 +24,7 @@ import {
   type TickSelection,
 } from '../../shell/tickSelection';
 import { Toast } from '../../shell/toast';
-import { SelectAllBar, TickBox, TitleBar } from '../../shell/widgets';
+import { SELECT_ALL_BAR_HEIGHT, SelectAllBar, TickBox, TitleBar } from '../../shell/widgets';
 
 export const NOTHING_TICKED = '请先选择确认项';
 export const BATCH_QUESTION = '确认要将所选项全部确认吗?';
@@ -157,6 +157,7 @@ export function UnconfirmedMessage() {
       <PagedList
         list={list}
         footerHeight={p(128) + bottom}
+        footBarHeight={SELECT_ALL_BAR_HEIGHT + bottom}
         testID="message-list"
         renderItem={(row, index) => {
           const orderNum = keyOf(row, index);

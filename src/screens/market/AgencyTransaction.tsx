@@ -20,7 +20,13 @@ import {
   toggleTick,
   type TickSelection,
 } from '../../shell/tickSelection';
-import { LabelledFigure, SelectAllBar, TickBox, TitleBar } from '../../shell/widgets';
+import {
+  LabelledFigure,
+  SELECT_ALL_BAR_HEIGHT,
+  SelectAllBar,
+  TickBox,
+  TitleBar,
+} from '../../shell/widgets';
 
 export const SCREEN_TITLE = '购销委托';
 export const CANCEL_ONE_QUESTION = '确定要撤销吗?';
@@ -189,6 +195,7 @@ export function AgencyTransaction() {
       <PagedList
         list={list}
         footerHeight={p(128) + bottom}
+        footBarHeight={SELECT_ALL_BAR_HEIGHT + bottom}
         testID="entrust-list"
         renderItem={(row, index) => {
           const entrustNum = keyOf(row, index);

@@ -190,15 +190,16 @@ describe('row taps', () => {
     expect(mockNavigate).toHaveBeenCalledWith('Login');
   });
 
-  it('opens the order book for identity "0" once the store has changed since the tab was made', async () => {
-    const { tick } = await setup({ loginState: LOGGED_IN, userInfo: member('0') });
-    // Until its inputs change the table holds identity "1", under which taps do nothing.
+  it('takes identity "0" at once when the member record came before the board was made', async () => {
+    // A tab whose code arrives after the start-up replies: no later change is needed.
+    await setup({ loginState: LOGGED_IN, userInfo: member('0') });
     fireEvent.press(allGoods().getByTestId('quote-row-A1'));
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(mockNavigate).toHaveBeenLastCalledWith('GoodsInfo', { code: 'A1' });
+    fireEvent.press(screen.getByText('我的收藏'));
+    fireEvent.press(within(screen.getByTestId('favourites-table')).getByTestId('quote-row-F1'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('GoodsInfo', { code: 'F1' });
+    expect(screen.getByText('查看购销委托')).toBeTruthy();
     expect(confirmAlert).not.toHaveBeenCalled();
-    tick([quote('A1', '10.60')]);
-    fireEvent.press(allGoods().getByTestId('quote-row-A1'));
-    expect(mockNavigate).toHaveBeenCalledWith('GoodsInfo', { code: 'A1' });
   });
 
   it('does nothing for another identity, while the bottom buttons show and work', async () => {

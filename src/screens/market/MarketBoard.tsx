@@ -16,6 +16,7 @@ import { colors } from '../../shell/theme';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { ActionButton, TitleBar } from '../../shell/widgets';
 import {
+  atAppStart,
   selectIsLoggedIn,
   selectKLineData,
   selectMemberRecord,
@@ -33,7 +34,7 @@ export const FAVOURITES_GOODS_NAME = '我的收藏';
 
 /**
  * The all-goods table starts with this identity, under which a row tap does nothing, and
- * keeps it until its store inputs change for the first time.
+ * keeps it until its store inputs change for the first time since the app started.
  */
 const ALL_GOODS_INITIAL_IDENTITY = '1';
 
@@ -44,14 +45,20 @@ const SUB_TABS: readonly { tab: SubTab; label: string }[] = [
   { tab: 'favourites', label: '我的收藏' },
 ];
 
+/** The store slices whose changes renew the board's identity copies. */
+const BOARD_SLICES = [selectKLineData, selectUserInfo, selectUserLoginState] as const;
+const SLICES_AT_START: readonly unknown[] = BOARD_SLICES.map((select) =>
+  atAppStart<unknown>(select),
+);
+
 /**
- * Whether any of the values differs from what it was when the component was created; once
- * true it stays true. The board's identity copies are renewed only on such changes.
+ * Whether any of the board's slices differs from what it held when the app started; once true
+ * it stays true. Counted from the app's start, not from the board's creation, since the tab is
+ * created at start-up: a board whose code arrived after the member's record takes it at once.
  */
-function useHasChangedSinceCreated(values: readonly unknown[]): boolean {
-  const [created] = useState(values);
+function useHasChangedSinceStart(values: readonly unknown[]): boolean {
   const [hasChanged, setHasChanged] = useState(false);
-  const differs = values.some((value, index) => value !== created[index]);
+  const differs = values.some((value, index) => value !== SLICES_AT_START[index]);
   if (differs && !hasChanged) setHasChanged(true);
   return hasChanged || differs;
 }
@@ -117,7 +124,7 @@ export function MarketBoard() {
   const [subTab, setSubTab] = useState<SubTab>('all');
 
   const member = useAppSelector(selectMemberRecord);
-  const hasChanged = useHasChangedSinceCreated([kLineData, userInfo, userLoginState]);
+  const hasChanged = useHasChangedSinceStart([kLineData, userInfo, userLoginState]);
   const identity = hasChanged ? member?.identity : undefined;
   const allGoodsIdentity = hasChanged ? identity : ALL_GOODS_INITIAL_IDENTITY;
   const isLoggedIn = useAppSelector(selectIsLoggedIn);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '../../core/displayText';
+import { noBreak } from '../../shell/noBreak';
 import { p } from '../../shell/scale';
 import { colors } from '../../shell/theme';
 import { columnText, type ListColumn, type ListHead } from './wholeLists';
@@ -47,10 +48,10 @@ export function ListCard<R>({ row, head, columns, isInline = false, right }: Lis
           isInline ? (
             <Text key={String(index)} style={[styles.column, styles.inline]} numberOfLines={2}>
               {column.caption}
-              {columnText(row, column)}
+              <Text style={noBreak}>{columnText(row, column)}</Text>
             </Text>
           ) : (
-            <View key={String(index)} style={styles.column}>
+            <View key={String(index)} style={[styles.column, styles.sizedColumn]}>
               <Text style={styles.caption}>{column.caption}</Text>
               <Text
                 style={[styles.value, column.isRed === true ? styles.red : null]}
@@ -107,6 +108,8 @@ const styles = StyleSheet.create({
   rightText: { fontSize: p(24), color: colors.textMuted },
   columns: { flexDirection: 'row', marginTop: p(20) },
   column: { flex: 1, paddingRight: p(10) },
+  // Captioned columns share the width by what they hold, so a date and time keeps one line.
+  sizedColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   inline: { fontSize: p(24), color: colors.text },
   value: { marginTop: p(10), fontSize: p(26), color: colors.text },
   red: { color: colors.red },

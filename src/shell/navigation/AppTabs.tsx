@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { useMemo, type ComponentType } from 'react';
+import { Image, Platform, StyleSheet } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { Images } from '../images';
 import { getIsLogin } from '../loginFlag';
@@ -9,7 +10,13 @@ import { p } from '../scale';
 import { guardTabRouter } from './guard';
 import { TAB_NAMES, type TabName, type TabParamList } from './routes';
 import type { ScreenRegistry } from './screens';
+import { HomeFrameProvider, homeTab, laterTab } from './tabStart';
 import { colors } from '../theme';
+
+// Without screens the web's tab view lays every inactive tab under the shown one, painted,
+// focusable and read aloud; with them an inactive tab stays mounted, its state kept, but is
+// `display: none`. Phones have them on already.
+if (Platform.OS === 'web') enableScreens(true);
 
 export const TAB_ACTIVE_COLOR = colors.brand;
 export const TAB_INACTIVE_COLOR = colors.tabInactive;
@@ -30,65 +37,80 @@ export const TAB_LOOKS: Record<TabName, TabLook> = {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-/** The route `App`: the four tabs, all created at start, switched without animation. */
+/**
+ * The route `App`: the four tabs, all created with the tab bar (the three behind the home once
+ * its first frame is drawn), switched without animation.
+ */
 export function AppTabs({ screens }: { screens: ScreenRegistry }) {
   // The bar pads itself by the bottom inset; its height grows by as much, so the p(88) of
   // icons and labels is kept above the home indicator rather than squeezed.
   const { bottom } = useSafeInsets();
+  const tabScreens = useMemo(
+    () =>
+      Object.fromEntries(
+        TAB_NAMES.map((name) => {
+          const screen = screens[name] as ComponentType;
+          return [name, name === 'Home' ? homeTab(screen) : laterTab(screen)];
+        }),
+      ) as Record<TabName, ComponentType>,
+    [screens],
+  );
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      backBehavior="none"
-      UNSTABLE_router={guardTabRouter}
-      screenOptions={{
-        headerShown: false,
-        lazy: false,
-        animation: 'none',
-        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
-        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
-        tabBarLabelVisibilityMode: 'labeled',
-        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
-        tabBarLabelStyle: styles.label,
-        tabBarIconStyle: styles.icon,
-      }}
-    >
-      {TAB_NAMES.map((name) => {
-        const look = TAB_LOOKS[name];
-        return (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={screens[name] as ComponentType}
-            options={{
-              title: look.label,
-              tabBarLabel: look.label,
-              tabBarButtonTestID: `tab-${name}`,
-              tabBarIcon: ({ color }) => (
-                <Image
-                  source={Images[look.icon]}
-                  style={{ width: look.width, height: look.height, tintColor: color }}
-                  resizeMode="contain"
-                />
-              ),
-            }}
-            listeners={
-              name === 'Mine'
-                ? ({ navigation }) => ({
-                    tabPress: (event) => {
-                      if (!getIsLogin()) {
-                        // The tab bar's own press is aimed at the tab router, which keeps it;
-                        // sent again untargeted it reaches the stack's login guard.
-                        event.preventDefault();
-                        navigation.navigate('Mine');
-                      }
-                    },
-                  })
-                : undefined
-            }
-          />
-        );
-      })}
-    </Tab.Navigator>
+    <HomeFrameProvider>
+      <Tab.Navigator
+        initialRouteName="Home"
+        backBehavior="none"
+        UNSTABLE_router={guardTabRouter}
+        screenOptions={{
+          headerShown: false,
+          lazy: false,
+          animation: 'none',
+          tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+          tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+          tabBarLabelVisibilityMode: 'labeled',
+          tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
+          tabBarLabelStyle: styles.label,
+          tabBarIconStyle: styles.icon,
+        }}
+      >
+        {TAB_NAMES.map((name) => {
+          const look = TAB_LOOKS[name];
+          return (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={tabScreens[name]}
+              options={{
+                title: look.label,
+                tabBarLabel: look.label,
+                tabBarButtonTestID: `tab-${name}`,
+                tabBarIcon: ({ color }) => (
+                  <Image
+                    source={Images[look.icon]}
+                    style={{ width: look.width, height: look.height, tintColor: color }}
+                    resizeMode="contain"
+                  />
+                ),
+              }}
+              listeners={
+                name === 'Mine'
+                  ? ({ navigation }) => ({
+                      tabPress: (event) => {
+                        if (!getIsLogin()) {
+                          // The tab bar's own press is aimed at the tab router, which keeps it;
+                          // sent again untargeted it reaches the stack's login guard.
+                          event.preventDefault();
+                          navigation.navigate('Mine');
+                        }
+                      },
+                    })
+                  : undefined
+              }
+            />
+          );
+        })}
+      </Tab.Navigator>
+    </HomeFrameProvider>
   );
 }
 

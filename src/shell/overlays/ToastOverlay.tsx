@@ -101,7 +101,14 @@ export function ToastOverlay({ ref }: { ref?: Ref<ToastOverlayHandle> }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  // The hidden box waits below the lower edge; clipped, it rises from the edge and lays
+  // nothing outside the window (on the web that would make the page taller than the window).
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   box: {
     width: TOAST_BOX_WIDTH,
     borderRadius: 10,

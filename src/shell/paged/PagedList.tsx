@@ -41,6 +41,11 @@ export interface PagedListProps<Row> {
   renderItem: (row: Row, index: number) => ReactElement | null;
   /** Height of the idle and no-more footers. */
   footerHeight: number;
+  /**
+   * Height of a bar fixed over the foot of the list, which the taller footer reaches under;
+   * the no-more text keeps to the footer's part above it.
+   */
+  footBarHeight?: number;
   ListHeaderComponent?: ReactElement | null;
   ItemSeparatorComponent?: React.ComponentType | null;
   style?: StyleProp<ViewStyle>;
@@ -51,10 +56,12 @@ export interface PagedListProps<Row> {
 export function PagedFooter({
   state,
   height,
+  footBarHeight = 0,
   onRetry,
 }: {
   state: FooterState;
   height: number;
+  footBarHeight?: number;
   onRetry?: () => void;
 }) {
   if (state === FOOTER_FAILED) {
@@ -81,8 +88,18 @@ export function PagedFooter({
   }
   if (state === FOOTER_NO_MORE) {
     return (
-      <View style={[styles.footer, { height }]} testID="paged-footer-no-more">
-        <Text style={styles.footerText}>{NO_MORE_TEXT}</Text>
+      <View
+        style={[styles.footer, { height, paddingBottom: footBarHeight }]}
+        testID="paged-footer-no-more"
+      >
+        <Text
+          style={[
+            styles.footerText,
+            footBarHeight > 0 ? { lineHeight: height - footBarHeight } : null,
+          ]}
+        >
+          {NO_MORE_TEXT}
+        </Text>
       </View>
     );
   }
@@ -98,6 +115,7 @@ export function PagedList<Row>({
   list,
   renderItem,
   footerHeight,
+  footBarHeight,
   ListHeaderComponent,
   ItemSeparatorComponent,
   style,
@@ -138,7 +156,12 @@ export function PagedList<Row>({
         ItemSeparatorComponent={ItemSeparatorComponent}
         ListHeaderComponent={header}
         ListFooterComponent={
-          <PagedFooter state={list.footerState} height={footerHeight} onRetry={list.onRetry} />
+          <PagedFooter
+            state={list.footerState}
+            height={footerHeight}
+            footBarHeight={footBarHeight}
+            onRetry={list.onRetry}
+          />
         }
         onEndReached={list.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}

@@ -271,6 +271,7 @@ export function BatchOrderScreen({ side, params }: { side: BatchSide; params: un
       <PagedList
         list={list}
         footerHeight={FOOTER_HEIGHT + bottom}
+        footBarHeight={BAR_HEIGHT + bottom}
         testID="batch-list"
         renderItem={(raw) => {
           const row = batchRowOf(raw);
@@ -287,7 +288,10 @@ export function BatchOrderScreen({ side, params }: { side: BatchSide; params: un
           );
         }}
       />
-      <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+      <View
+        style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+        testID="batch-foot-bar"
+      >
         <TickBox
           isTicked={allSelected}
           accessibilityLabel="全选"

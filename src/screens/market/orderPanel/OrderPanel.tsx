@@ -197,7 +197,7 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
           <View style={styles.left}>
             <Text style={styles.title}>{`${otherSideWord}委托`}</Text>
             <View style={styles.row}>
-              <Text style={[styles.cell, styles.head]}>店铺</Text>
+              <Text style={[styles.cell, styles.shopCell, styles.head]}>店铺</Text>
               <Text style={[styles.cell, styles.head]}>价格</Text>
               <Text style={[styles.cell, styles.head]}>数量</Text>
             </View>
@@ -215,7 +215,7 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
                     onPickRow(row);
                   }}
                 >
-                  <Text style={styles.cell} numberOfLines={1}>
+                  <Text style={[styles.cell, styles.shopCell]} numberOfLines={1}>
                     {row.shopName}
                   </Text>
                   <Text style={styles.cell}>{displayText(row.entrustPrice)}</Text>
@@ -295,6 +295,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: p(10) },
   picked: { backgroundColor: colors.groundPicked },
   cell: { flex: 1, fontSize: p(24), color: colors.text, textAlign: 'center' },
+  // A shop's name of five or six characters keeps one line beside the two figures.
+  shopCell: { flex: 1.5 },
   head: { color: colors.textMuted },
   list: { flex: 1 },
   card: {
