@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../images';
 import { getIsLogin } from '../loginFlag';
 import { useSafeInsets } from '../safeArea';
 import { p } from '../scale';
+import { guardedScreens } from './addressGuard';
 import { guardTabRouter } from './guard';
 import { TAB_NAMES, type TabName, type TabParamList } from './routes';
 import type { ScreenRegistry } from './screens';
@@ -35,6 +36,7 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
   // The bar pads itself by the bottom inset; its height grows by as much, so the p(88) of
   // icons and labels is kept above the home indicator rather than squeezed.
   const { bottom } = useSafeInsets();
+  const shown = useMemo(() => guardedScreens(TAB_NAMES, screens, true), [screens]);
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -58,7 +60,7 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
           <Tab.Screen
             key={name}
             name={name}
-            component={screens[name] as ComponentType}
+            component={shown[name]}
             options={{
               title: look.label,
               tabBarLabel: look.label,
