@@ -132,7 +132,8 @@ export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
             ref={navigation}
             linking={linking}
             onReady={() => {
-              // An address read after the check had ended was judged as it was read.
+              // A check that ended before the navigator had its state (an address a phone hands
+              // over late) could not judge it then; it is judged as soon as it exists.
               judgeShownState(navigation, answeredViewerOf(store));
             }}
           >
