@@ -83,7 +83,7 @@ test('each page lists its articles; a drag changes the page; an article shows wi
   page.on('request', record);
   await tab(page, '资讯').click();
   await visibleRow(page, '艺术品市场年度回顾').click();
-  await expect(page).toHaveURL(/\/Item1Detail$/);
+  await expect(page).toHaveURL(/\/Item1Detail\?category=/);
   await expect(page.getByText('行业资讯', { exact: true })).toBeVisible();
   await expect(visibleRow(page, '艺术品市场年度回顾')).toHaveCount(1);
   await expect(page.getByText(/^资讯编辑部 {3}\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
@@ -119,7 +119,7 @@ test('the hostile article shows as text; its script link does nothing', async ({
   const link = page.getByText('误区三：轻信小道消息。');
   await expect(link).toBeVisible();
   await link.click();
-  await expect(page).toHaveURL(/\/Item1Detail$/);
+  await expect(page).toHaveURL(/\/Item1Detail\?category=/);
   await expect(page.locator('[href^="javascript:"], [src^="javascript:"]')).toHaveCount(0);
   await expect(page.locator('img[src*="missing.png"][onerror]')).toHaveCount(0);
   expect(popups).toEqual([]);
@@ -168,10 +168,3 @@ test('without news the pages stay empty and silent; the contact page dials and t
 async function expectNoToast(page: Page): Promise<void> {
   await expect(page.getByTestId('toast')).toHaveCount(0);
 }
-
-test('the article view opened by its address alone shows its title bar only', async ({ page }) => {
-  await page.goto('/Item1Detail');
-  await expect(page.getByTestId('back-button').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('资讯编辑部')).toHaveCount(0);
-  await expectNoToast(page);
-});

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, Linking, Text, type AppStateStatus } from 'react-native';
 
 import type { AnyCall, EndpointName } from '../core/catalogue';
 import type { Http } from '../core/http';
@@ -259,6 +259,85 @@ describe('login flag and guard', () => {
     passFirstFrame();
     // The four tab screens were created anew.
     expect(Object.fromEntries(mounts)).toEqual({ Home: 1, EBuy: 1, News: 1, Mine: 1 });
+  });
+});
+
+describe('an address opened at start', () => {
+  /** Opens the app at `url`; the login check waits until the test answers it. */
+  async function openAt(url: string, replies: Replies) {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    const { request } = fakeRequest(replies);
+    let answerLogin: (reply: unknown) => void = () => undefined;
+    const held = ((call: AnyCall) =>
+      call.api === 'IS_LOGIN'
+        ? new Promise<unknown>((resolve) => {
+            answerLogin = resolve;
+          })
+        : request(call as never)) as Http;
+    mounts.clear();
+    render(
+      <RootView
+        store={createAppStore({ request: held, onEffectError: () => undefined })}
+        screens={screens}
+        linkingPrefixes={['muheng://']}
+      />,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    return async (reply: unknown) => {
+      await act(async () => {
+        answerLogin(reply);
+        await Promise.resolve();
+      });
+      await act(async () => {
+        await Promise.resolve();
+      });
+    };
+  }
+
+  const member = (identity: unknown) => ({ success: true, obj: { identity } });
+
+  test.each<[string, string, RegExp, unknown, Replies]>([
+    ['logged out', 'muheng://AgencyTransaction', /^login:name1:id-\d+$/, loggedOut, {}],
+    ['the check failed', 'muheng://AgencyTransaction', /^login:name1:id-\d+$/, undefined, {}],
+    [
+      'logged in',
+      'muheng://AgencyTransaction',
+      /^screen:AgencyTransaction$/,
+      loggedIn,
+      { USER_INFO: member('2') },
+    ],
+    [
+      'another identity',
+      'muheng://GoodsInfo?code=A01',
+      /^screen:Home$/,
+      loggedIn,
+      { USER_INFO: member('2') },
+    ],
+  ])(
+    '%s: %s is held on the plain page, then shows %s',
+    async (_who, url, shown, reply, replies) => {
+      const answer = await openAt(url, replies);
+      expect(screen.getByTestId('screen-fallback')).toBeTruthy();
+      expect(screen.queryByText(/^(screen|login):/)).toBeNull();
+      await answer(reply);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByTestId('screen-fallback')).toBeNull();
+      // A refused screen was never created, so it asked the mall for nothing.
+      const route = new URL(url).host;
+      expect(mounts.has(route)).toBe(shown.test(`screen:${route}`));
+    },
+  );
+
+  test('the address of the centre keeps the tab created but out of sight until the member is known', async () => {
+    const answer = await openAt('muheng://mine', { USER_INFO: member('0') });
+    expect(screen.queryByText('screen:Mine')).toBeNull();
+    expect(screen.getByText('screen:Mine', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('screen-fallback')).toBeTruthy();
+    await answer(loggedIn);
+    expect(screen.getByText('screen:Mine')).toBeTruthy();
+    expect(mounts.get('Mine')).toBe(1);
   });
 });
 

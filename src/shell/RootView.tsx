@@ -1,16 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { registerOverlays } from '../core/overlay';
 import { selectUserLoginState, type AppStore } from '../store';
-import { followLoginState } from './loginFlag';
+import { followLoginState, setLoginAnswered } from './loginFlag';
+import { answeredViewerOf, judgeShownState, viewerOf } from './navigation/addressGuard';
 import { createLinking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
+import type { RootStackParamList } from './navigation/routes';
 import type { ScreenRegistry } from './navigation/screens';
 import type { LoadingOverlayHandle } from './overlays/LoadingOverlay';
 import { OverlayHost } from './overlays/OverlayHost';
@@ -45,29 +47,42 @@ function followStoreLogin(store: AppStore): () => void {
   });
 }
 
+type RootNavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
 /**
  * Fires the start-up fetches and runs the quote poll while the app is in the foreground.
- * Everything it starts it stops again when the root view goes.
+ * Everything it starts it stops again when the root view goes. When the login check has
+ * ended, the address the app was opened at is judged (`navigation`), and only then are its
+ * held screens let through.
  */
-function useStartUp(store: AppStore): void {
+function useStartUp(store: AppStore, navigation: RootNavigationRef): void {
   const pollRef = useRef<ReturnType<typeof createQuotePoll>>(undefined);
   // "About to be shown": a layout effect, so the fetches (the home data, which the largest
   // picture of the start waits for, comes first) go out before the first frame is painted.
   useLayoutEffect(() => {
     const stopFollowing = followStoreLogin(store);
+    setLoginAnswered(false);
+    let isShown = true;
     for (const action of STARTUP_ACTIONS) {
       store.dispatch(action);
     }
+    void store.firstLoginStateEnded.then(() => {
+      if (!isShown) return;
+      // Judged before the held screens are let go, so a refused one is never drawn.
+      judgeShownState(navigation, viewerOf(store));
+      setLoginAnswered(true);
+    });
     const poll = createQuotePoll(() => {
       store.dispatch(QUOTE_POLL_ACTION);
     });
     poll.start();
     pollRef.current = poll;
     return () => {
+      isShown = false;
       poll.stop();
       stopFollowing();
     };
-  }, [store]);
+  }, [store, navigation]);
   // Once shown, the poll follows the app's foreground state.
   useEffect(() => {
     const poll = pollRef.current;
@@ -99,17 +114,29 @@ function useOverlayRegistration() {
 
 /** The app's root: store, navigation with addresses, the overlays above all screens. */
 export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
-  useStartUp(store);
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  useStartUp(store, navigation);
   const { loadingRef, toastRef } = useOverlayRegistration();
   const linking = useMemo(
-    () => (linkingPrefixes === null ? undefined : createLinking(linkingPrefixes ?? ownPrefixes())),
-    [linkingPrefixes],
+    () =>
+      linkingPrefixes === null
+        ? undefined
+        : createLinking(linkingPrefixes ?? ownPrefixes(), () => answeredViewerOf(store)),
+    [linkingPrefixes, store],
   );
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.fill}>
-          <NavigationContainer linking={linking}>
+          <NavigationContainer
+            ref={navigation}
+            linking={linking}
+            onReady={() => {
+              // A check that ended before the navigator had its state (an address a phone hands
+              // over late) could not judge it then; it is judged as soon as it exists.
+              judgeShownState(navigation, answeredViewerOf(store));
+            }}
+          >
             <RootStack screens={screens} />
           </NavigationContainer>
           <StatusBar style="light" />

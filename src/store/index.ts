@@ -56,14 +56,26 @@ export function createAppStore({ request = $http, onEffectError }: AppStoreOptio
     },
   });
   const context: EffectContext = { startListening: listener.startListening, request };
+  let endFirstLoginState = (): void => undefined;
+  const firstLoginStateEnded = new Promise<void>((resolve) => {
+    endFirstLoginState = resolve;
+  });
   registerHomeEffects(context);
-  registerMineEffects(context);
+  registerMineEffects(context, () => {
+    endFirstLoginState();
+  });
   registerEbuyEffects(context);
   registerNewsEffects(context);
 
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     middleware: (getDefaultMiddleware) => getDefaultMiddleware().prepend(listener.middleware),
+  });
+  // The shell holds a screen opened by its address until it knows who is looking; a failed
+  // check tells it as much as an answer does, though it leaves the slices as they were.
+  return Object.assign(store, {
+    /** Settles when the first `mine/FETCH_LOGIN_STATE` has ended, answered or not. */
+    firstLoginStateEnded,
   });
 }
 

@@ -37,7 +37,11 @@ export const mineModel = createSlice({
   },
 });
 
-export function registerMineEffects(context: EffectContext): void {
+/**
+ * `onLoginStateEnded` hears the end of every run of the login-state fetch, whether `IS_LOGIN`
+ * answered (the slices are set by then) or not (they are left as they were).
+ */
+export function registerMineEffects(context: EffectContext, onLoginStateEnded: () => void): void {
   const { startListening, request } = context;
 
   startListening({
@@ -56,13 +60,19 @@ export function registerMineEffects(context: EffectContext): void {
   startListening({
     type: actionName('mine', FETCH_LOGIN_STATE),
     effect: async (_action, api) => {
-      const userLoginState = await request({ api: 'IS_LOGIN' });
-      if (userLoginState === undefined) {
-        // Without an answer the login state is unknown: keep both slices as they are.
-        throw new EffectError('IS_LOGIN gave no reply');
+      try {
+        const userLoginState = await request({ api: 'IS_LOGIN' });
+        if (userLoginState === undefined) {
+          // Without an answer the login state is unknown: keep both slices as they are.
+          throw new EffectError('IS_LOGIN gave no reply');
+        }
+        const userInfo = isSuccess(userLoginState)
+          ? await request({ api: 'USER_INFO' })
+          : undefined;
+        api.dispatch(mineModel.actions[SET_LOGIN_STATE]({ userLoginState, userInfo }));
+      } finally {
+        onLoginStateEnded();
       }
-      const userInfo = isSuccess(userLoginState) ? await request({ api: 'USER_INFO' }) : undefined;
-      api.dispatch(mineModel.actions[SET_LOGIN_STATE]({ userLoginState, userInfo }));
     },
   });
 

@@ -236,6 +236,34 @@ describe('login state', () => {
     expect(effectErrors[0]).toBeInstanceOf(EffectError);
   });
 
+  it('tells the end of the first check once its slices are set, and when it had no answer', async () => {
+    const ended = () => {
+      let seen = false;
+      void store.firstLoginStateEnded.then(() => {
+        seen = true;
+      });
+      return async () => {
+        await settle();
+        return seen;
+      };
+    };
+    const hasEnded = ended();
+    store.dispatch({ type: 'mine/FETCH_LOGIN_STATE' });
+    await server.answer('IS_LOGIN', loggedIn);
+    expect(await hasEnded()).toBe(false);
+    await server.answer('USER_INFO', member);
+    expect(await hasEnded()).toBe(true);
+
+    const failing = fakeServer();
+    store = createAppStore({ request: failing.request, onEffectError: () => undefined });
+    const failedEnded = ended();
+    store.dispatch({ type: 'mine/FETCH_LOGIN_STATE' });
+    expect(await failedEnded()).toBe(false);
+    await failing.answer('IS_LOGIN', undefined);
+    expect(await failedEnded()).toBe(true);
+    expect(selectUserLoginState(store.getState())).toBeUndefined();
+  });
+
   it('treats a text reply as logged out', async () => {
     store.dispatch({ type: 'mine/FETCH_LOGIN_STATE' });
     await server.answer('IS_LOGIN', '<html>error</html>');

@@ -33,6 +33,9 @@ export const memberRecordRow = row({
 });
 export type MemberRecord = v.InferOutput<typeof memberRecordRow>;
 
+/** The `identity` of a trading member, the one that trades (compared as text). */
+export const TRADING_MEMBER_IDENTITY = '0';
+
 export const userInfoDecoder = envelopeOf(memberRecordRow);
 
 /** One customer of a service district (`MIDDLE_PAGE`). */

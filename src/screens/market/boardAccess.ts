@@ -2,11 +2,10 @@
  * Who may do what on the market board. The order book opens only for a logged-in trading
  * member; the service roles see the board but their row taps do nothing.
  */
+import { TRADING_MEMBER_IDENTITY } from '../../core/decode';
+
 /** What a tap leads to: the login prompt, the screen it names, or nothing at all. */
 export type BoardTapOutcome = 'loginPrompt' | 'open' | 'nothing';
-
-/** The identity that lets a row tap open the order book (compared as text). */
-export const TRADING_MEMBER_IDENTITY = '0';
 
 /** A row of either quote table. */
 export function rowTapOutcome(isLoggedIn: boolean, identity: unknown): BoardTapOutcome {

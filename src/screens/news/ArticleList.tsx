@@ -6,7 +6,7 @@ import type { ArticleRecord } from '../../core/decode';
 import type { RootNavigation } from '../../shell/navigation/routes';
 import { p, WIDTH } from '../../shell/scale';
 import { colors, fontSizes, spacing } from '../../shell/theme';
-import { articleRowsOf, type ArticleRowItem } from './newsLists';
+import { articleAddressOf, articleRowsOf, type ArticleRowItem } from './newsLists';
 
 const ROW_HEIGHT = p(109);
 const ROW_GAP = 1;
@@ -42,7 +42,7 @@ export function ArticleList({ articles }: { articles: readonly ArticleRecord[] |
   const rows = useMemo(() => articleRowsOf(articles), [articles]);
   const open = useMemo(
     () => (record: ArticleRecord) => {
-      navigation.navigate('Item1Detail', { item: record });
+      navigation.navigate('Item1Detail', { item: record, ...articleAddressOf(record) });
     },
     [navigation],
   );

@@ -69,7 +69,9 @@ describe('news tab', () => {
     expect(screen.getByText('年度回顾')).toBeTruthy();
     openPage('公告');
     fireEvent.press(screen.getByText('春节公告'));
-    expect(mockNavigate.mock.calls).toEqual([['Item1Detail', { item: notice }]]);
+    expect(mockNavigate.mock.calls).toEqual([
+      ['Item1Detail', { item: notice, category: '商城公告', title: '春节公告' }],
+    ]);
   });
 
   it('follows a new reply and keeps a list whose category it lacks', async () => {
@@ -124,13 +126,23 @@ describe('news tab', () => {
 
 describe('article view', () => {
   type Props = RootScreenProps<'Item1Detail'>;
-  const open = (params: unknown) => {
+  const navigation = { canGoBack: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+  const open = (params: unknown, store = makeTestStore()) => {
     const props = {
       route: { key: 'Item1Detail-1', name: 'Item1Detail', params },
-      navigation: {},
+      navigation,
     } as unknown as Props;
-    return renderWithStore(<Item1Detail {...props} />);
+    return renderWithStore(<Item1Detail {...props} />, store);
   };
+  const withNews = (obj: unknown) => {
+    const store = makeTestStore();
+    store.dispatch(newsModel.actions.SET_NEWS_DATA({ newsData: reply(obj) }));
+    return store;
+  };
+
+  afterEach(() => {
+    jest.clearAllMocks();
+  });
 
   it('shows category, title, the byline and the sanitised body', async () => {
     open({
@@ -152,10 +164,65 @@ describe('article view', () => {
     ['no parameters', undefined],
     ['no item', {}],
     ['an item that is no record', { item: 'x' }],
-  ])('shows the title bar alone for %s', (_what, params) => {
+    ['an address', { category: '行业资讯', title: '年度回顾' }],
+  ])('shows the title bar alone for %s while no news has come', (_what, params) => {
     open(params);
     expect(screen.getByTestId('back-button')).toBeTruthy();
     expect(screen.queryByText(/\S/)).toBeNull();
+  });
+
+  it('finds the article of its address in the news data once that comes', () => {
+    const store = makeTestStore();
+    open({ category: '行业资讯', title: '年度回顾' }, store);
+    act(() => {
+      store.dispatch(
+        newsModel.actions.SET_NEWS_DATA({
+          newsData: reply({
+            商城公告: [article('年度回顾', '商城公告')],
+            行业资讯: [article('其他', '行业资讯'), article('年度回顾', '行业资讯')],
+          }),
+        }),
+      );
+    });
+    expect(screen.getByText('行业资讯')).toBeTruthy();
+    expect(screen.getByText('年度回顾')).toBeTruthy();
+    expect(screen.queryByText('文章不存在或已下架')).toBeNull();
+  });
+
+  type NewsData = Parameters<typeof newsModel.actions.SET_NEWS_DATA>[0]['newsData'];
+  it.each<[string, unknown, NewsData]>([
+    ['a title no longer listed', { category: '行业资讯', title: '旧闻' }, reply({ 行业资讯: [] })],
+    [
+      'a title listed under another category',
+      { category: '商城公告', title: '年度回顾' },
+      reply({ 行业资讯: [article('年度回顾', '行业资讯')] }),
+    ],
+    ['a refused news reply', { category: '行业资讯', title: '年度回顾' }, { success: false }],
+  ])('says the article is gone for %s', (_what, params, newsData) => {
+    const store = makeTestStore();
+    store.dispatch(newsModel.actions.SET_NEWS_DATA({ newsData }));
+    open(params, store);
+    expect(screen.getByText('文章不存在或已下架')).toBeTruthy();
+    expect(screen.queryByText('年度回顾')).toBeNull();
+  });
+
+  it('the back arrow goes back one screen, or opens the news tab when nothing lies beneath', () => {
+    open({ category: '行业资讯', title: '旧闻' }, withNews({ 行业资讯: [] }));
+    navigation.canGoBack.mockReturnValue(true);
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    navigation.canGoBack.mockReturnValue(false);
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch.mock.calls).toEqual([
+      [
+        {
+          type: 'RESET',
+          payload: { index: 0, routes: [{ name: 'App', state: { routes: [{ name: 'News' }] } }] },
+        },
+      ],
+    ]);
   });
 
   it('shows missing fields as empty text, never "null"', () => {

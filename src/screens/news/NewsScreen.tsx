@@ -86,6 +86,10 @@ export function NewsScreen() {
         renderTabBar={renderTabBar}
         onIndexChange={setIndex}
         initialLayout={INITIAL_LAYOUT}
+        // The pages hold no input. Left at "auto", the pager dismisses the keyboard whenever it
+        // is laid out anew, hidden tab or not, and so blurred the field that a screen opened
+        // over the tab bar had just focused.
+        keyboardDismissMode="none"
         commonOptions={COMMON_OPTIONS}
       />
     </View>

@@ -46,6 +46,36 @@ export const selectNewsCategories = createSelector([selectNewsData], (raw) => {
   return outcome.kind === 'ok' ? outcome.value : undefined;
 });
 
+/** What finds an article again in the news data (the address of the article view). */
+export interface ArticleAddress {
+  category: string;
+  title: string;
+}
+
+/** An article's category and title, as texts. */
+export function articleAddressOf(record: ArticleRecord): ArticleAddress {
+  const article = readArticle(record);
+  return { category: displayText(article?.categoryName), title: displayText(article?.title) };
+}
+
+/**
+ * The first article of the news data with the address's category and title; undefined when no
+ * category lists it (any more).
+ */
+export function findArticle(
+  categories: NewsCategories | undefined,
+  address: Partial<ArticleAddress>,
+): ArticleRecord | undefined {
+  for (const { articles } of categories ?? []) {
+    const found = articles?.find((record) => {
+      const { category, title } = articleAddressOf(record);
+      return category === address.category && title === address.title;
+    });
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 /** A row of an article list: the record it opens, what it shows, and a key unique in its list. */
 export interface ArticleRowItem {
   key: string;

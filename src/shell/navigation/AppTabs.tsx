@@ -7,6 +7,7 @@ import { Images } from '../images';
 import { getIsLogin } from '../loginFlag';
 import { useSafeInsets } from '../safeArea';
 import { p } from '../scale';
+import { guardedScreens } from './addressGuard';
 import { guardTabRouter } from './guard';
 import { TAB_NAMES, type TabName, type TabParamList } from './routes';
 import type { ScreenRegistry } from './screens';
@@ -45,16 +46,15 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
   // The bar pads itself by the bottom inset; its height grows by as much, so the p(88) of
   // icons and labels is kept above the home indicator rather than squeezed.
   const { bottom } = useSafeInsets();
-  const tabScreens = useMemo(
-    () =>
-      Object.fromEntries(
-        TAB_NAMES.map((name) => {
-          const screen = screens[name] as ComponentType;
-          return [name, name === 'Home' ? homeTab(screen) : laterTab(screen)];
-        }),
-      ) as Record<TabName, ComponentType>,
-    [screens],
-  );
+  const tabScreens = useMemo(() => {
+    const guarded = guardedScreens(TAB_NAMES, screens, true);
+    return Object.fromEntries(
+      TAB_NAMES.map((name) => {
+        const screen = guarded[name];
+        return [name, name === 'Home' ? homeTab(screen) : laterTab(screen)];
+      }),
+    ) as Record<TabName, ComponentType>;
+  }, [screens]);
   return (
     <HomeFrameProvider>
       <Tab.Navigator

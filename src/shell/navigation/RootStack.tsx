@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo } from 'react';
 
+import { guardedScreens } from './addressGuard';
 import { AppTabs } from './AppTabs';
 import { guardStackRouter } from './guard';
 import { STACK_ROUTE_NAMES, type RootStackParamList } from './routes';
@@ -10,6 +11,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The stack of screens with the tab bar at its bottom; each screen draws its own title bar. */
 export function RootStack({ screens }: { screens: ScreenRegistry }) {
+  const shown = useMemo(() => guardedScreens(STACK_ROUTE_NAMES, screens, false), [screens]);
   return (
     <Stack.Navigator
       initialRouteName="App"
@@ -23,7 +25,7 @@ export function RootStack({ screens }: { screens: ScreenRegistry }) {
     >
       <Stack.Screen name="App">{() => <AppTabs screens={screens} />}</Stack.Screen>
       {STACK_ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+        <Stack.Screen key={name} name={name} component={shown[name]} />
       ))}
     </Stack.Navigator>
   );

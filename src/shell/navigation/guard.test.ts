@@ -10,7 +10,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 
-import { asksForMine, guardLinkedState, stackGuard, tabGuard } from './guard';
+import { asksForMine, stackGuard, tabGuard } from './guard';
 
 const stackOptions = {
   routeNames: ['App', 'Login', 'GoodsDetail'],
@@ -117,23 +117,5 @@ describe('tab guard', () => {
         tabOptions,
       ),
     ).toBeNull();
-  });
-});
-
-describe('guardLinkedState', () => {
-  const mineAddress = { routes: [{ name: 'App', state: { routes: [{ name: 'Mine' }] } }] };
-  const newsAddress = { routes: [{ name: 'App', state: { routes: [{ name: 'News' }] } }] };
-
-  test('an address of Mine while logged out opens Login above the tab bar', () => {
-    expect(guardLinkedState(mineAddress, () => false, 42)).toEqual({
-      index: 1,
-      routes: [{ name: 'App' }, { key: 'id-42', name: 'Login', params: { name: 'name1' } }],
-    });
-  });
-
-  test('other addresses, and Mine while logged in, stay as they are', () => {
-    expect(guardLinkedState(mineAddress, () => true)).toBe(mineAddress);
-    expect(guardLinkedState(newsAddress, () => false)).toBe(newsAddress);
-    expect(guardLinkedState(undefined, () => false)).toBeUndefined();
   });
 });

@@ -2,7 +2,6 @@ import type {
   NavigationAction,
   NavigationState,
   ParamListBase,
-  PartialState,
   Router,
   RouterConfigOptions,
   StackNavigationState,
@@ -12,11 +11,16 @@ import type {
 import { getIsLogin } from '../loginFlag';
 
 /** The parameters the guard opens the login screen with. */
-export const LOGIN_GUARD_PARAMS = { name: 'name1' } as const;
+const LOGIN_GUARD_PARAMS = { name: 'name1' } as const;
 
 /** A key no other route has: "id-" and the time in milliseconds. */
-export function guardRouteKey(now: number = Date.now()): string {
+function guardRouteKey(now: number = Date.now()): string {
   return `id-${String(now)}`;
+}
+
+/** The login screen as the guard opens it: a new key and the parameter `name`. */
+export function guardLoginRoute(now: number = Date.now()) {
+  return { key: guardRouteKey(now), name: 'Login', params: { ...LOGIN_GUARD_PARAMS } } as const;
 }
 
 interface TargetPayload {
@@ -56,11 +60,7 @@ export function pushGuardLogin<S extends StackNavigationState<ParamListBase>>(
   state: S,
   now: number = Date.now(),
 ): S {
-  const login = {
-    key: guardRouteKey(now),
-    name: 'Login',
-    params: { ...LOGIN_GUARD_PARAMS },
-  } as S['routes'][number];
+  const login = guardLoginRoute(now) as S['routes'][number];
   return { ...state, routes: [...state.routes, login], index: state.routes.length };
 }
 
@@ -116,34 +116,4 @@ export function guardTabRouter<
   Action extends NavigationAction,
 >(original: Router<State, Action>): Partial<Router<State, Action>> {
   return tabGuard(original, getIsLogin);
-}
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function showsMine(state: AnyState | undefined): boolean {
-  if (state === undefined) {
-    return false;
-  }
-  return state.routes.some((route) => route.name === 'Mine' || showsMine(route.state));
-}
-
-/**
- * An address (a deep link or one typed into the browser) that leads to `Mine` while nobody is
- * logged in opens the login screen above the tab bar instead.
- */
-export function guardLinkedState<S extends AnyState>(
-  state: S | undefined,
-  isLogin: () => boolean = getIsLogin,
-  now: number = Date.now(),
-): S | PartialState<NavigationState> | undefined {
-  if (state === undefined || isLogin() || !showsMine(state)) {
-    return state;
-  }
-  return {
-    index: 1,
-    routes: [
-      { name: 'App' },
-      { key: guardRouteKey(now), name: 'Login', params: { ...LOGIN_GUARD_PARAMS } },
-    ],
-  };
 }

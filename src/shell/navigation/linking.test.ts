@@ -1,7 +1,8 @@
 import { createLinking, linkingScreens } from './linking';
 import { STACK_ROUTE_NAMES } from './routes';
 
-const linking = createLinking(['muheng://']);
+const visitor = { isLogin: false, identity: undefined };
+const linking = createLinking(['muheng://'], () => visitor);
 const options = { screens: linkingScreens };
 
 function toPath(state: Parameters<NonNullable<typeof linking.getPathFromState>>[0]): string {
@@ -47,6 +48,20 @@ describe('linking', () => {
       ],
     });
     expect(path).toBe('/DeliveryOfDocument');
+    const article = toPath({
+      index: 1,
+      routes: [
+        { name: 'App' },
+        {
+          name: 'Item1Detail',
+          params: { item: { title: '年度回顾' }, category: '行业资讯', title: '年度回顾' },
+        },
+      ],
+    });
+    expect(decodeURIComponent(article)).toBe('/Item1Detail?category=行业资讯&title=年度回顾');
+    expect(toState(article)?.routes.at(-1)).toMatchObject({
+      params: { category: '行业资讯', title: '年度回顾' },
+    });
   });
 
   test('an address opens its route with its parameters; /mine is guarded', () => {

@@ -6,7 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { guardLinkedState } from './guard';
+import type { Viewer } from './access';
+import { guardAddressState } from './addressGuard';
 import { STACK_ROUTE_NAMES, type RootStackParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -43,11 +44,19 @@ function withoutRecordParams(state: AnyState): AnyState {
   } as AnyState;
 }
 
-export function createLinking(prefixes: string[]): LinkingOptions<RootStackParamList> {
+/**
+ * The app's addresses. `viewer` tells who is looking (undefined while the login check is still
+ * running); an address of a guarded route is judged by it.
+ */
+export function createLinking(
+  prefixes: string[],
+  viewer: () => Viewer | undefined,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
     config: { screens: linkingScreens },
-    getStateFromPath: (path, options) => guardLinkedState(defaultGetStateFromPath(path, options)),
+    getStateFromPath: (path, options) =>
+      guardAddressState(defaultGetStateFromPath(path, options), viewer()),
     getPathFromState: (state, options) =>
       defaultGetPathFromState(withoutRecordParams(state) as typeof state, options),
   };

@@ -40,7 +40,11 @@ interface StackRoutes {
   /** `receiveGoodsSummary` is the id of the summary's refresh callback (`useRouteCallback`). */
   DeliveryOfDocument: { item: RouteRecord; receiveGoodsSummary?: string };
   WarehouseWarrant: { item: RouteRecord; receiveGoodsSummary?: string };
-  Item1Detail: { item: RouteRecord };
+  /**
+   * `item` is the record the news tab opens; `category` and `title` (its texts) travel in the
+   * address and find the article again in the news data when the address alone is opened.
+   */
+  Item1Detail: { item?: RouteRecord; category?: string; title?: string };
   ManageBank: undefined;
   RechargeOne: undefined;
   RechargeTwo: undefined;
@@ -141,9 +145,23 @@ export interface ResettableNavigation {
   getParent(): ResettableNavigation | undefined;
 }
 
-/** The action that replaces the whole stack by one new tab bar. */
-export function resetToAppAction(): NavigationAction {
-  return CommonActions.reset({ index: 0, routes: [{ name: 'App' }] });
+/** The action that replaces the whole stack by one new tab bar, on its first tab or on `tab`. */
+export function resetToAppAction(tab?: TabName): NavigationAction {
+  const app =
+    tab === undefined ? { name: 'App' } : { name: 'App', state: { routes: [{ name: tab }] } };
+  return CommonActions.reset({ index: 0, routes: [app] });
+}
+
+/**
+ * One screen back; a screen opened by its address has nothing beneath, and a fresh tab bar
+ * showing `tab` takes its place instead.
+ */
+export function goBackOrOpenTab(
+  navigation: { canGoBack(): boolean; goBack(): void; dispatch(action: NavigationAction): void },
+  tab: TabName,
+): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.dispatch(resetToAppAction(tab));
 }
 
 /**
