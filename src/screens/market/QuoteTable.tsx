@@ -9,8 +9,10 @@
  * none, and the records of rows out of view are not looked at until they scroll in.
  */
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -21,7 +23,9 @@ import {
 import {
   Animated,
   FlatList,
+  Platform,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -32,6 +36,12 @@ import {
 
 import { p } from '../../shell/scale';
 import { BOARD_COLUMNS, type BoardRow, type FigureField } from './quoteRows';
+import {
+  createItemsArranger,
+  type QuoteSort,
+  type RowArrangement,
+  type SortField,
+} from './quoteOrder';
 import {
   createQuoteRowSource,
   createRowItemsReconciler,
@@ -49,16 +59,14 @@ const CODE_BLUE = colors.link;
 const LINE_GREY = colors.lineFaint;
 
 export const ROW_HEIGHT = p(80);
-const HEADER_HEIGHT = p(70);
+// Tall enough for a 44-point touch area, since each figure's title sorts.
+const HEADER_HEIGHT = p(88);
 const CODE_WIDTH = p(130);
 const TITLE_WIDTH = p(170);
 const LEFT_WIDTH = CODE_WIDTH + TITLE_WIDTH;
 const CELL_WIDTH = p(150);
 
-/** Titles of the eight figures, in the order of the cells. */
-export const FIGURE_TITLES = BOARD_COLUMNS.map((column) => column.title);
-
-const RIGHT_WIDTH = CELL_WIDTH * FIGURE_TITLES.length;
+const RIGHT_WIDTH = CELL_WIDTH * BOARD_COLUMNS.length;
 
 /** Width of one full row, left part and all eight figures. */
 export const ROW_WIDTH = LEFT_WIDTH + RIGHT_WIDTH;
@@ -119,12 +127,41 @@ const styles = StyleSheet.create({
   code: { color: CODE_BLUE, fontSize: p(24) },
   titleCell: { width: TITLE_WIDTH, paddingHorizontal: p(8), fontSize: p(24), color: colors.text },
   cell: { width: CELL_WIDTH, fontSize: p(24), textAlign: 'center', color: colors.text },
+  muted: { color: colors.textMuted },
+  headerCell: {
+    width: CELL_WIDTH,
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { color: colors.textOnAccent, fontSize: p(18), marginLeft: p(4) },
+  noMatch: {
+    width: LEFT_WIDTH + CELL_WIDTH * 2,
+    paddingVertical: p(40),
+    textAlign: 'center',
+    fontSize: p(26),
+    color: colors.textMuted,
+  },
   rise: { color: rateToneColors.rise },
   fall: { color: rateToneColors.fall },
   flat: { color: rateToneColors.flat },
 });
 
 const codeStyle = [styles.codeCell, styles.code];
+const figureStyles: Readonly<Record<'live' | 'muted', StyleProp<TextStyle>>> = {
+  live: styles.cell,
+  muted: [styles.cell, styles.muted],
+};
+
+/** Told when nothing matches the search. */
+export const NO_MATCH_TEXT = '无匹配商品';
+
+/**
+ * Whether the figures may no longer be the market (the last fetch failed, or the list is old):
+ * they are then drawn in the muted colour, the rates keeping theirs.
+ */
+const MutedFigures = createContext(false);
 
 type PressRow = (code: string) => void;
 
@@ -157,6 +194,15 @@ const rateStyles: Readonly<Record<RateTone, StyleProp<TextStyle>>> = {
   flat: [styles.cell, styles.flat],
 };
 
+function PlainFigure({ text }: { text: string }) {
+  const isMuted = useContext(MutedFigures);
+  return (
+    <Text style={isMuted ? figureStyles.muted : figureStyles.live} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
 export interface QuoteRowFiguresProps {
   row: BoardRow;
   /** The sideways offset of the table (never below 0), which keeps the left part in place. */
@@ -182,11 +228,7 @@ export function QuoteRowFigures({ row, pinX }: QuoteRowFiguresProps) {
             </Text>
           );
         }
-        return (
-          <Text key={field} style={styles.cell} numberOfLines={1}>
-            {row[field]}
-          </Text>
-        );
+        return <PlainFigure key={field} text={row[field]} />;
       })}
     </>
   );
@@ -227,8 +269,9 @@ const LiveFigure = memo(function LiveFigure({
   item,
   source,
 }: LiveCellProps & { field: FigureField }) {
+  const isMuted = useContext(MutedFigures);
   return (
-    <Text style={styles.cell} numberOfLines={1}>
+    <Text style={isMuted ? figureStyles.muted : figureStyles.live} numberOfLines={1}>
       <LiveText item={item} source={source} field={field} />
     </Text>
   );
@@ -315,8 +358,65 @@ const QuoteRow = memo(function QuoteRow({ item, source, pinX, onPress }: QuoteRo
   );
 });
 
+const ARROWS: Readonly<Record<QuoteSort['direction'], string>> = {
+  descending: '▼',
+  ascending: '▲',
+};
+const SPOKEN_DIRECTIONS: Readonly<Record<QuoteSort['direction'], string>> = {
+  descending: '降序',
+  ascending: '升序',
+};
+
+interface SortHeaderProps {
+  title: string;
+  field: SortField;
+  sort: QuoteSort | undefined;
+  onSort: (field: SortField) => void;
+}
+
+/**
+ * A figure's title that sorts by it. The web reads the order from `aria-sort` on the column
+ * head; phones hear it as the button's value.
+ */
+function SortHeader({ title, field, sort, onSort }: SortHeaderProps) {
+  const direction = sort?.field === field ? sort.direction : undefined;
+  const isWeb = Platform.OS === 'web';
+  return (
+    <View role="columnheader" aria-sort={isWeb ? (direction ?? 'none') : undefined}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityValue={
+          isWeb || direction === undefined ? undefined : { text: SPOKEN_DIRECTIONS[direction] }
+        }
+        testID={`sort-${field}`}
+        style={styles.headerCell}
+        onPress={() => {
+          onSort(field);
+        }}
+      >
+        <Text style={styles.headerText} numberOfLines={1}>
+          {title}
+        </Text>
+        {direction === undefined ? null : (
+          <Text style={styles.arrow} aria-hidden>
+            {ARROWS[direction]}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export interface QuoteHeaderProps {
+  scrollX: Animated.Value;
+  /** The table's sort; with `onSort`, each figure's title sorts by it. */
+  sort?: QuoteSort | undefined;
+  onSort?: ((field: SortField) => void) | undefined;
+}
+
 /** The header line; its right part is moved by the rows' sideways offset. */
-export function QuoteHeader({ scrollX }: { scrollX: Animated.Value }) {
+export function QuoteHeader({ scrollX, sort, onSort }: QuoteHeaderProps) {
   const follow = useMemo(
     () => ({
       transform: [
@@ -331,13 +431,21 @@ export function QuoteHeader({ scrollX }: { scrollX: Animated.Value }) {
         <Text style={[styles.codeCell, styles.headerText]}>代码</Text>
         <Text style={[styles.titleCell, styles.headerText]}>商品名称</Text>
       </View>
-      <View style={styles.headerRightWindow}>
-        <Animated.View testID="quote-header-figures" style={[styles.headerRight, follow]}>
-          {FIGURE_TITLES.map((title) => (
-            <Text key={title} style={[styles.cell, styles.headerText]} numberOfLines={1}>
-              {title}
-            </Text>
-          ))}
+      <View style={styles.headerRightWindow} role={onSort === undefined ? undefined : 'table'}>
+        <Animated.View
+          testID="quote-header-figures"
+          role={onSort === undefined ? undefined : 'row'}
+          style={[styles.headerRight, follow]}
+        >
+          {BOARD_COLUMNS.map(({ title, field }) =>
+            onSort === undefined ? (
+              <Text key={title} style={[styles.cell, styles.headerText]} numberOfLines={1}>
+                {title}
+              </Text>
+            ) : (
+              <SortHeader key={title} title={title} field={field} sort={sort} onSort={onSort} />
+            ),
+          )}
         </Animated.View>
       </View>
     </View>
@@ -363,10 +471,14 @@ function listOf(quotes: unknown): readonly unknown[] {
  * the moment the feed announces it. The rows then hear of their new records in the same
  * notice as everything else that follows the feed, and are drawn in the same pass.
  */
-function useFedRows(feed: QuoteFeed): { items: readonly QuoteRowItem[]; source: QuoteRowSource } {
-  const [{ source, itemsOf }] = useState(() => ({
+function useFedRows(
+  feed: QuoteFeed,
+  arrangement: RowArrangement,
+): { items: readonly QuoteRowItem[]; source: QuoteRowSource } {
+  const [{ source, itemsOf, arrange }] = useState(() => ({
     source: createQuoteRowSource(),
     itemsOf: createRowItemsReconciler(),
+    arrange: createItemsArranger(),
   }));
   const subscribe = useCallback(
     (listener: () => void) => {
@@ -383,7 +495,12 @@ function useFedRows(feed: QuoteFeed): { items: readonly QuoteRowItem[]; source: 
     },
     [feed, source, itemsOf],
   );
-  const items = useSyncExternalStore(subscribe, () => itemsOf(listOf(feed.current())));
+  // The source holds every entry; the list shows the ones the sort and the search give, in
+  // their order.
+  const items = useSyncExternalStore(subscribe, () => {
+    const list = listOf(feed.current());
+    return arrange(itemsOf(list), list, arrangement);
+  });
   return { items, source };
 }
 
@@ -393,10 +510,32 @@ export interface QuoteTableProps {
   /** A tap on either part of a row, with the row's goods code. */
   onRowPress: PressRow;
   testID?: string;
+  /** The search the rows must match; blank shows them all. */
+  search?: string;
+  /** The rows' order by a figure; the server's order without one. */
+  sort?: QuoteSort | undefined;
+  /** Given, the figures' titles sort the table. */
+  onSort?: ((field: SortField) => void) | undefined;
+  /** The figures are no longer live: drawn muted. */
+  isMuted?: boolean;
+  /** A pull on the rows (phones): fetch again; `isRefreshing` while that runs. */
+  onRefresh?: () => void;
+  isRefreshing?: boolean;
 }
 
-export const QuoteTable = memo(function QuoteTable({ feed, onRowPress, testID }: QuoteTableProps) {
-  const { items, source } = useFedRows(feed);
+export const QuoteTable = memo(function QuoteTable({
+  feed,
+  onRowPress,
+  testID,
+  search = '',
+  sort,
+  onSort,
+  isMuted = false,
+  onRefresh,
+  isRefreshing = false,
+}: QuoteTableProps) {
+  const arrangement = useMemo(() => ({ sort, search }), [sort, search]);
+  const { items, source } = useFedRows(feed, arrangement);
   const [scrollX] = useState(() => new Animated.Value(0));
   // An overscroll past the left edge must not pull the fixed part away from the edge.
   const pinX = useMemo(
@@ -429,13 +568,20 @@ export const QuoteTable = memo(function QuoteTable({ feed, onRowPress, testID }:
   );
 
   return (
-    <QuoteTableBody
-      testID={testID}
-      scrollX={scrollX}
-      items={items}
-      renderRow={renderRow}
-      onScroll={onScroll}
-    />
+    <MutedFigures.Provider value={isMuted}>
+      <QuoteTableBody
+        testID={testID}
+        scrollX={scrollX}
+        items={items}
+        renderRow={renderRow}
+        onScroll={onScroll}
+        sort={sort}
+        onSort={onSort}
+        isSearching={search.trim() !== ''}
+        onRefresh={onRefresh}
+        isRefreshing={isRefreshing}
+      />
+    </MutedFigures.Provider>
   );
 });
 
@@ -445,7 +591,18 @@ interface QuoteTableBodyProps {
   items: readonly QuoteRowItem[];
   renderRow: ListRenderItem<QuoteRowItem>;
   onScroll: (...args: unknown[]) => void;
+  sort: QuoteSort | undefined;
+  onSort: ((field: SortField) => void) | undefined;
+  isSearching: boolean;
+  onRefresh: (() => void) | undefined;
+  isRefreshing: boolean;
 }
+
+const noMatch = (
+  <Text style={styles.noMatch} testID="quote-no-match">
+    {NO_MATCH_TEXT}
+  </Text>
+);
 
 /** Everything but the rows' figures, kept as it is while the goods stay the same. */
 const QuoteTableBody = memo(function QuoteTableBody({
@@ -454,6 +611,11 @@ const QuoteTableBody = memo(function QuoteTableBody({
   items,
   renderRow,
   onScroll,
+  sort,
+  onSort,
+  isSearching,
+  onRefresh,
+  isRefreshing,
 }: QuoteTableBodyProps) {
   const [windowWidth, setWindowWidth] = useState(0);
   return (
@@ -464,7 +626,7 @@ const QuoteTableBody = memo(function QuoteTableBody({
         setWindowWidth(event.nativeEvent.layout.width);
       }}
     >
-      <QuoteHeader scrollX={scrollX} />
+      <QuoteHeader scrollX={scrollX} sort={sort} onSort={onSort} />
       <Animated.ScrollView
         testID="quote-rows-sideways"
         horizontal
@@ -480,6 +642,13 @@ const QuoteTableBody = memo(function QuoteTableBody({
           keyExtractor={quoteRowKey}
           getItemLayout={quoteRowLayout}
           {...QUOTE_LIST_WINDOW}
+          ListEmptyComponent={isSearching ? noMatch : null}
+          // The web has no pull; it refreshes by a button of the board's.
+          refreshControl={
+            onRefresh === undefined || Platform.OS === 'web' ? undefined : (
+              <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />
+            )
+          }
           style={styles.rows}
         />
       </Animated.ScrollView>
