@@ -7,9 +7,14 @@
  * row reads its own record from a row source and compares it, field by field, with the one it
  * shows. So a tick redraws only the mounted rows whose figures moved, an identical tick redraws
  * none, and the records of rows out of view are not looked at until they scroll in.
+ *
+ * A sort or a search gives the list the same entries in another order or choice, so a tick
+ * that re-sorts moves rows instead of drawing them again.
  */
 import {
+  Children,
   createContext,
+  isValidElement,
   memo,
   useCallback,
   useContext,
@@ -29,6 +34,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type CellRendererProps,
   type ListRenderItem,
   type StyleProp,
   type TextStyle,
@@ -128,6 +134,10 @@ const styles = StyleSheet.create({
   titleCell: { width: TITLE_WIDTH, paddingHorizontal: p(8), fontSize: p(24), color: colors.text },
   cell: { width: CELL_WIDTH, fontSize: p(24), textAlign: 'center', color: colors.text },
   muted: { color: colors.textMuted },
+  inheritColour: { color: 'inherit' },
+  // The colour the web's figures take from the table; a view holds it for them.
+  figureColour: { flex: 1, color: colors.text },
+  figureColourMuted: { flex: 1, color: colors.textMuted },
   headerCell: {
     width: CELL_WIDTH,
     height: HEADER_HEIGHT,
@@ -149,8 +159,14 @@ const styles = StyleSheet.create({
 });
 
 const codeStyle = [styles.codeCell, styles.code];
+/**
+ * On the web a figure takes its colour from the table (a text's colour passes down the page's
+ * elements), so muting the figures is one style change on the table, not a redraw of every
+ * mounted row; phones have no such inheritance and redraw the figures' texts.
+ */
+const inheritsColour = Platform.OS === 'web';
 const figureStyles: Readonly<Record<'live' | 'muted', StyleProp<TextStyle>>> = {
-  live: styles.cell,
+  live: inheritsColour ? [styles.cell, styles.inheritColour] : styles.cell,
   muted: [styles.cell, styles.muted],
 };
 
@@ -452,6 +468,48 @@ export function QuoteHeader({ scrollX, sort, onSort }: QuoteHeaderProps) {
   );
 }
 
+/** Whether two children draw the same: the same elements with the same props. */
+function isSameChild(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
+    return false;
+  }
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const names = Object.keys(after);
+  return (
+    names.length === Object.keys(before).length &&
+    names.every((name) => before[name] === after[name])
+  );
+}
+
+type QuoteCellProps = CellRendererProps<QuoteRowItem>;
+
+/**
+ * The list's wrapper of one row. The list draws every wrapper again whenever its data changes
+ * (a sort moving a few rows, goods added), each with a new focus handler; this one is drawn
+ * again only when its row's drawing would change, so a re-sort costs the rows that moved.
+ */
+const QuoteCell = memo(
+  function QuoteCell({ style, onFocusCapture, onLayout, children }: QuoteCellProps) {
+    // The list's own wrapper hands the focus handler on the same way; the web knows it.
+    const viewProps = { style, onLayout, onFocusCapture };
+    return <View {...viewProps}>{children}</View>;
+  },
+  // The focus handler tells the list the row's key, which stays with the row.
+  (before, after) => {
+    const beforeChildren = Children.toArray(before.children);
+    const afterChildren = Children.toArray(after.children);
+    return (
+      before.item === after.item &&
+      before.style === after.style &&
+      before.onLayout === after.onLayout &&
+      beforeChildren.length === afterChildren.length &&
+      afterChildren.every((child, index) => isSameChild(beforeChildren[index], child))
+    );
+  },
+);
+
 export function quoteRowKey(row: { key: string }): string {
   return row.key;
 }
@@ -466,20 +524,32 @@ function listOf(quotes: unknown): readonly unknown[] {
   return Array.isArray(quotes) ? (quotes as readonly unknown[]) : noQuotes;
 }
 
-/**
- * The list's entries for the feed's current list, with a row source that takes every new list
- * the moment the feed announces it. The rows then hear of their new records in the same
- * notice as everything else that follows the feed, and are drawn in the same pass.
- */
-function useFedRows(
-  feed: QuoteFeed,
-  arrangement: RowArrangement,
-): { items: readonly QuoteRowItem[]; source: QuoteRowSource } {
-  const [{ source, itemsOf, arrange }] = useState(() => ({
+/** What a table keeps to feed its rows: the row source and the makers of the list's entries. */
+interface FedRows {
+  source: QuoteRowSource;
+  itemsOf: (quoteList: readonly unknown[]) => readonly QuoteRowItem[];
+  arrange: ReturnType<typeof createItemsArranger>;
+}
+
+function createFedRows(): FedRows {
+  return {
     source: createQuoteRowSource(),
     itemsOf: createRowItemsReconciler(),
     arrange: createItemsArranger(),
-  }));
+  };
+}
+
+/**
+ * The list's entries for the feed's current list, in the order and choice of the sort and the
+ * search, with the row source taking every new list the moment the feed announces it. The
+ * rows then hear of their new records in the same notice as everything else that follows the
+ * feed, and are drawn in the same pass.
+ */
+function useArrangedItems(
+  feed: QuoteFeed,
+  { source, itemsOf, arrange }: FedRows,
+  arrangement: RowArrangement,
+): readonly QuoteRowItem[] {
   const subscribe = useCallback(
     (listener: () => void) => {
       const publish = () => {
@@ -495,13 +565,11 @@ function useFedRows(
     },
     [feed, source, itemsOf],
   );
-  // The source holds every entry; the list shows the ones the sort and the search give, in
-  // their order.
-  const items = useSyncExternalStore(subscribe, () => {
+  // The source holds every entry; the list shows the ones the sort and the search give.
+  return useSyncExternalStore(subscribe, () => {
     const list = listOf(feed.current());
     return arrange(itemsOf(list), list, arrangement);
   });
-  return { items, source };
 }
 
 export interface QuoteTableProps {
@@ -535,7 +603,8 @@ export const QuoteTable = memo(function QuoteTable({
   isRefreshing = false,
 }: QuoteTableProps) {
   const arrangement = useMemo(() => ({ sort, search }), [sort, search]);
-  const { items, source } = useFedRows(feed, arrangement);
+  const [fed] = useState(createFedRows);
+  const { source } = fed;
   const [scrollX] = useState(() => new Animated.Value(0));
   // An overscroll past the left edge must not pull the fixed part away from the edge.
   const pinX = useMemo(
@@ -568,34 +637,77 @@ export const QuoteTable = memo(function QuoteTable({
   );
 
   return (
-    <MutedFigures.Provider value={isMuted}>
-      <QuoteTableBody
-        testID={testID}
-        scrollX={scrollX}
-        items={items}
-        renderRow={renderRow}
-        onScroll={onScroll}
-        sort={sort}
-        onSort={onSort}
-        isSearching={search.trim() !== ''}
-        onRefresh={onRefresh}
-        isRefreshing={isRefreshing}
-      />
+    <MutedFigures.Provider value={inheritsColour ? false : isMuted}>
+      <View style={isMuted ? styles.figureColourMuted : styles.figureColour}>
+        <QuoteTableBody
+          testID={testID}
+          scrollX={scrollX}
+          feed={feed}
+          fed={fed}
+          arrangement={arrangement}
+          renderRow={renderRow}
+          onScroll={onScroll}
+          sort={sort}
+          onSort={onSort}
+          isSearching={search.trim() !== ''}
+          onRefresh={onRefresh}
+          isRefreshing={isRefreshing}
+        />
+      </View>
     </MutedFigures.Provider>
   );
 });
 
-interface QuoteTableBodyProps {
-  testID: string | undefined;
-  scrollX: Animated.Value;
-  items: readonly QuoteRowItem[];
+interface QuoteRowsListProps {
+  feed: QuoteFeed;
+  fed: FedRows;
+  arrangement: RowArrangement;
   renderRow: ListRenderItem<QuoteRowItem>;
-  onScroll: (...args: unknown[]) => void;
-  sort: QuoteSort | undefined;
-  onSort: ((field: SortField) => void) | undefined;
   isSearching: boolean;
   onRefresh: (() => void) | undefined;
   isRefreshing: boolean;
+}
+
+/**
+ * The rows' list, the only part of the table that follows the feed: a new order of the goods
+ * (a sort after a tick, goods added) draws the list again, not the header or the scroll areas.
+ */
+const QuoteRowsList = memo(function QuoteRowsList({
+  feed,
+  fed,
+  arrangement,
+  renderRow,
+  isSearching,
+  onRefresh,
+  isRefreshing,
+}: QuoteRowsListProps) {
+  const items = useArrangedItems(feed, fed, arrangement);
+  return (
+    <FlatList
+      data={items}
+      renderItem={renderRow}
+      keyExtractor={quoteRowKey}
+      getItemLayout={quoteRowLayout}
+      CellRendererComponent={QuoteCell}
+      {...QUOTE_LIST_WINDOW}
+      ListEmptyComponent={isSearching ? noMatch : null}
+      // The web has no pull; it refreshes by a button of the board's.
+      refreshControl={
+        onRefresh === undefined || Platform.OS === 'web' ? undefined : (
+          <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />
+        )
+      }
+      style={styles.rows}
+    />
+  );
+});
+
+interface QuoteTableBodyProps extends QuoteRowsListProps {
+  testID: string | undefined;
+  scrollX: Animated.Value;
+  onScroll: (...args: unknown[]) => void;
+  sort: QuoteSort | undefined;
+  onSort: ((field: SortField) => void) | undefined;
 }
 
 const noMatch = (
@@ -604,18 +716,14 @@ const noMatch = (
   </Text>
 );
 
-/** Everything but the rows' figures, kept as it is while the goods stay the same. */
+/** Everything but the rows' list, kept as it is while the sort and the search stay. */
 const QuoteTableBody = memo(function QuoteTableBody({
   testID,
   scrollX,
-  items,
-  renderRow,
   onScroll,
   sort,
   onSort,
-  isSearching,
-  onRefresh,
-  isRefreshing,
+  ...rows
 }: QuoteTableBodyProps) {
   const [windowWidth, setWindowWidth] = useState(0);
   return (
@@ -636,21 +744,7 @@ const QuoteTableBody = memo(function QuoteTableBody({
         onScroll={onScroll}
         style={styles.sideways}
       >
-        <FlatList
-          data={items}
-          renderItem={renderRow}
-          keyExtractor={quoteRowKey}
-          getItemLayout={quoteRowLayout}
-          {...QUOTE_LIST_WINDOW}
-          ListEmptyComponent={isSearching ? noMatch : null}
-          // The web has no pull; it refreshes by a button of the board's.
-          refreshControl={
-            onRefresh === undefined || Platform.OS === 'web' ? undefined : (
-              <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />
-            )
-          }
-          style={styles.rows}
-        />
+        <QuoteRowsList {...rows} />
       </Animated.ScrollView>
       {windowWidth > 0 ? (
         <SidewaysHint
