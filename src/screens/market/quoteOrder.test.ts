@@ -97,7 +97,12 @@ describe('the arranger across poll ticks', () => {
     );
     const next = arrange(items, moved, { sort, search: '' });
     expect(next.map((item) => item.code)).toEqual(['A01', 'C03', 'E05', 'b02', 'D04']);
-    // The rows are the same entries, only in other places.
+    // The rows are the same entries, only in other places, and in the order a fresh sort gives.
     expect(new Set(next)).toEqual(new Set(first));
+    expect(next).toEqual(arrangeItems(items, moved, { sort, search: '' }));
+    const reversed = { field: 'sellCount', direction: 'ascending' } as const;
+    expect(arrange(items, moved, { sort: reversed, search: '' })).toEqual(
+      arrangeItems(items, moved, { sort: reversed, search: '' }),
+    );
   });
 });

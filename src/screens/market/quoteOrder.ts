@@ -56,11 +56,17 @@ export function sortItems(
     item,
     value: sortValueOf(recordNow(item, list), sort.field),
   }));
+  // A full order (ties by the server's place), so the result does not hang on the order the
+  // entries came in: the arranger hands in the last sorted order, which a tick leaves nearly
+  // sorted, and the engine's sort runs through such a list quickly.
   keyed.sort((a, b) => {
     if (a.value === undefined || b.value === undefined) {
-      return (a.value === undefined ? 1 : 0) - (b.value === undefined ? 1 : 0);
+      const missing = (a.value === undefined ? 1 : 0) - (b.value === undefined ? 1 : 0);
+      if (missing !== 0) return missing;
+    } else if (a.value !== b.value) {
+      return sign * (a.value - b.value);
     }
-    return sign * (a.value - b.value);
+    return a.item.index - b.item.index;
   });
   return keyed.map(({ item }) => item);
 }
@@ -126,9 +132,15 @@ export function createItemsArranger(): (
     ) {
       return last;
     }
+    // The same entries under the same sort: the last order is the start of the new one.
+    const isResort =
+      sort !== undefined && search.trim() === '' && inputs.items === items && inputs.sort === sort;
     inputs = { items, list, sort, search };
-    const next =
-      sort === undefined && search.trim() === '' ? items : arrangeItems(items, list, arrangement);
+    const next = isResort
+      ? sortItems(last, list, sort)
+      : sort === undefined && search.trim() === ''
+        ? items
+        : arrangeItems(items, list, arrangement);
     if (!sameEntries(next, last)) last = next;
     return last;
   };
