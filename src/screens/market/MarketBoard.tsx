@@ -3,7 +3,7 @@
  * the two ways on to the goods summary and the member's entrusts.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -74,10 +74,15 @@ function useQuoteRefresh(): { refresh: () => void; isRefreshing: boolean } {
   const dispatch = useAppDispatch();
   const pollsEnded = useAppSelector(selectKLinePollsEnded);
   const [waitingAt, setWaitingAt] = useState<number | undefined>(undefined);
+  // Read when pressed, so the handler stays the same across polls and redraws no table.
+  const pollsEndedRef = useRef(pollsEnded);
+  useEffect(() => {
+    pollsEndedRef.current = pollsEnded;
+  }, [pollsEnded]);
   const refresh = useCallback(() => {
-    setWaitingAt(pollsEnded);
+    setWaitingAt(pollsEndedRef.current);
     dispatch(fetchKLineData());
-  }, [dispatch, pollsEnded]);
+  }, [dispatch]);
   return { refresh, isRefreshing: waitingAt === pollsEnded };
 }
 
