@@ -11,7 +11,14 @@ import { Provider, useStore } from 'react-redux';
 
 import { LiveRowFigures, QuoteRowFigures, QuoteTable } from '../src/screens/market/QuoteTable';
 import type { QuoteFeed } from '../src/screens/market/quoteRowSource';
-import { createAppStore, selectKLineData, useAppSelector, type RootState } from '../src/store';
+import type { QuoteSort } from '../src/screens/market/quoteOrder';
+import {
+  createAppStore,
+  selectKLineData,
+  selectKLinePollFailed,
+  useAppSelector,
+  type RootState,
+} from '../src/store';
 import { PlainQuoteTable } from './PlainQuoteTable';
 import {
   changedTick,
@@ -21,8 +28,18 @@ import {
   type SyntheticQuote,
 } from './quoteData';
 
-export type Variant = 'memo' | 'plain';
-export type TickKind = 'changed' | 'identical';
+/** The memoised table as the board shows it, sorted, searched, and the plain comparison. */
+export type Variant = 'memo' | 'sorted' | 'filtered' | 'plain';
+/**
+ * A good poll with 5 % of the prices moved or none; a failed poll (the list kept, the board
+ * marked old) and the good one after it, which moves prices again.
+ */
+export type TickKind = 'changed' | 'identical' | 'failed' | 'recovered';
+
+/** The sort of the sorted case: the latest price, highest first, so moved prices move rows. */
+const BENCH_SORT: QuoteSort = { field: 'currentExchangePrice', direction: 'descending' };
+/** The search of the filtered case: about one goods in nine matches. */
+export const BENCH_SEARCH = '藏品1';
 
 export interface TickFigures {
   /** The store's own work for the dispatch (its reducer), before React is told. */
@@ -37,6 +54,8 @@ export interface TickFigures {
   rowsRendered: number;
   rowsNewlyMounted: number;
   rowsMounted: number;
+  /** Mounted rows whose figures the tick changed. */
+  rowsChanged: number;
 }
 
 export interface BenchPage {
@@ -127,9 +146,28 @@ function countMountedRows(): number {
   return document.querySelectorAll('[data-testid^="quote-row-"]').length;
 }
 
+/** The mounted rows among the goods whose records differ between two lists. */
+function countChangedRows(before: readonly SyntheticQuote[], after: readonly SyntheticQuote[]) {
+  const changed = new Set<string>();
+  after.forEach((quote, index) => {
+    const old = before[index];
+    const fields = Object.keys(quote) as (keyof SyntheticQuote)[];
+    if (old === undefined || fields.some((field) => old[field] !== quote[field])) {
+      changed.add(quote.coinCode);
+    }
+  });
+  let count = 0;
+  for (const row of Array.from(document.querySelectorAll('[data-testid^="quote-row-"]'))) {
+    const code = row.getAttribute('data-testid')?.slice('quote-row-'.length) ?? '';
+    if (changed.has(code)) count += 1;
+  }
+  return count;
+}
+
 function BoardUnderTest({ variant }: { variant: Variant }) {
   // As on the market tab: the board follows the slice, and the table is fed by the store.
   const quotes = useAppSelector(selectKLineData);
+  const isMuted = useAppSelector(selectKLinePollFailed);
   const store = useStore<RootState>();
   const feed = useMemo<QuoteFeed>(
     () => ({
@@ -138,10 +176,17 @@ function BoardUnderTest({ variant }: { variant: Variant }) {
     }),
     [store],
   );
-  return variant === 'memo' ? (
-    <QuoteTable feed={feed} onRowPress={ignorePress} />
-  ) : (
+  return variant === 'plain' ? (
     <PlainQuoteTable quotes={quotes} />
+  ) : (
+    <QuoteTable
+      feed={feed}
+      onRowPress={ignorePress}
+      isMuted={isMuted}
+      sort={variant === 'sorted' ? BENCH_SORT : undefined}
+      onSort={ignoreSort}
+      search={variant === 'filtered' ? BENCH_SEARCH : ''}
+    />
   );
 }
 
@@ -149,8 +194,21 @@ function ignorePress(): void {
   // The benchmark never taps a row.
 }
 
-function setQuotes(store: ReturnType<typeof createAppStore>, list: SyntheticQuote[]): void {
+function ignoreSort(): void {
+  // Nor a header: the sorted case keeps one sort.
+}
+
+type BenchStore = ReturnType<typeof createAppStore>;
+
+/** What the quote effect dispatches for a good reply: the list, then the end of the fetch. */
+function setQuotes(store: BenchStore, list: SyntheticQuote[]): void {
   store.dispatch({ type: 'ebuy/SET_KLINE_DATA', payload: { kLineData: list } });
+  store.dispatch({ type: 'ebuy/SET_KLINE_POLL', payload: { at: Date.now(), failed: false } });
+}
+
+/** And for a failed one: the end of the fetch alone, the list kept. */
+function failPoll(store: BenchStore): void {
+  store.dispatch({ type: 'ebuy/SET_KLINE_POLL', payload: { failed: true } });
 }
 
 function createBenchPage(container: HTMLElement): BenchPage {
@@ -186,13 +244,17 @@ function createBenchPage(container: HTMLElement): BenchPage {
     },
     rowsMounted: countMountedRows,
     tick(kind) {
-      quotes = kind === 'changed' ? changedTick(quotes, 0.05, random) : identicalTick(quotes);
+      const before = quotes;
+      if (kind !== 'failed') {
+        quotes = kind === 'identical' ? identicalTick(quotes) : changedTick(quotes, 0.05, random);
+      }
       const next = quotes;
       renderMs = 0;
       commits = 0;
       const started = performance.now();
       flushSync(() => {
-        setQuotes(store, next);
+        if (kind === 'failed') failPoll(store);
+        else setQuotes(store, next);
       });
       const committed = performance.now();
       // Reading a layout figure makes the browser do now the style and layout work it would
@@ -214,6 +276,7 @@ function createBenchPage(container: HTMLElement): BenchPage {
         rowsRendered: rows.rendered,
         rowsNewlyMounted: rows.mounted,
         rowsMounted: countMountedRows(),
+        rowsChanged: countChangedRows(before, next),
       };
     },
     afterTick() {

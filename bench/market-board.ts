@@ -21,7 +21,21 @@ import { chromium, type Page } from 'playwright-core';
 import type { TickFigures, TickKind, Variant } from './boardEntry';
 
 const GOODS_COUNTS = [1000, 10000] as const;
-const VARIANTS: readonly Variant[] = ['memo', 'plain'];
+/** The sorted and searched tables are measured where their goal lies, at 1,000 goods. */
+const VARIANTS_BY_COUNT: Readonly<Record<(typeof GOODS_COUNTS)[number], readonly Variant[]>> = {
+  1000: ['memo', 'sorted', 'filtered', 'plain'],
+  10000: ['memo', 'plain'],
+};
+/**
+ * The runs of ticks of each table: the board's own table also alternates a failed poll with
+ * the good one after it, each measured on its own.
+ */
+const RUNS_BY_VARIANT: Readonly<Record<Variant, readonly (readonly TickKind[])[]>> = {
+  memo: [['changed'], ['identical'], ['failed', 'recovered']],
+  sorted: [['changed'], ['identical']],
+  filtered: [['changed'], ['identical']],
+  plain: [['changed'], ['identical']],
+};
 const WARM_UP_TICKS = 5;
 const MEASURED_TICKS = 60;
 const CPU_SLOWDOWN = 4;
@@ -37,6 +51,8 @@ interface Summary {
   layoutMs: number;
   rowsRendered: number;
   rowsMounted: number;
+  /** Mounted rows whose figures the tick changed (median). */
+  rowsChanged: number;
   /** React commits within one tick (median): the table's and its rows'. */
   commitsPerTick: number;
   /** Commits that came after the ticks had returned, summed over all measured ticks. */
@@ -101,15 +117,25 @@ async function waitForRowsToSettle(page: Page): Promise<number> {
   }
 }
 
+interface KindRun {
+  figures: TickFigures[];
+  laterCommits: number;
+}
+
+/** `count` rounds of the kinds in turn; the figures of each kind apart. */
 async function runTicks(
   page: Page,
-  kind: TickKind,
+  kinds: readonly TickKind[],
   count: number,
-): Promise<{ figures: TickFigures[]; laterCommits: number }> {
-  const figures: TickFigures[] = [];
-  let laterCommits = 0;
-  for (let index = 0; index < count; index += 1) {
-    figures.push(await page.evaluate((k) => window.bench.tick(k), kind));
+): Promise<Map<TickKind, KindRun>> {
+  const runs = new Map<TickKind, KindRun>(
+    kinds.map((kind) => [kind, { figures: [], laterCommits: 0 }]),
+  );
+  for (let index = 0; index < count * kinds.length; index += 1) {
+    const kind = kinds[index % kinds.length] ?? 'changed';
+    const run = runs.get(kind);
+    if (run === undefined) continue;
+    run.figures.push(await page.evaluate((k) => window.bench.tick(k), kind));
     // Let the list finish any work it deferred before the next poll arrives.
     await page.evaluate(
       () =>
@@ -120,9 +146,9 @@ async function runTicks(
         }),
     );
     const deferred = await page.evaluate(() => window.bench.afterTick());
-    laterCommits += deferred.commits;
+    run.laterCommits += deferred.commits;
   }
-  return { figures, laterCommits };
+  return runs;
 }
 
 async function measure(
@@ -143,22 +169,24 @@ async function measure(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const summaries: Summary[] = [];
   try {
-    for (const kind of ['changed', 'identical'] as const) {
-      await runTicks(page, kind, WARM_UP_TICKS);
-      const { figures: ticks, laterCommits } = await runTicks(page, kind, MEASURED_TICKS);
-      summaries.push({
-        goods,
-        variant,
-        kind,
-        storeMs: median(ticks.map((tick) => tick.storeMs)),
-        commitMs: median(ticks.map((tick) => tick.commitMs)),
-        renderMs: median(ticks.map((tick) => tick.renderMs)),
-        layoutMs: median(ticks.map((tick) => tick.layoutMs)),
-        rowsRendered: median(ticks.map((tick) => tick.rowsRendered + tick.rowsNewlyMounted)),
-        rowsMounted: median(ticks.map((tick) => tick.rowsMounted)),
-        commitsPerTick: median(ticks.map((tick) => tick.commits)),
-        laterCommits,
-      });
+    for (const kinds of RUNS_BY_VARIANT[variant]) {
+      await runTicks(page, kinds, WARM_UP_TICKS);
+      const runs = await runTicks(page, kinds, MEASURED_TICKS);
+      for (const [kind, { figures: ticks, laterCommits }] of runs)
+        summaries.push({
+          goods,
+          variant,
+          kind,
+          storeMs: median(ticks.map((tick) => tick.storeMs)),
+          commitMs: median(ticks.map((tick) => tick.commitMs)),
+          renderMs: median(ticks.map((tick) => tick.renderMs)),
+          layoutMs: median(ticks.map((tick) => tick.layoutMs)),
+          rowsRendered: median(ticks.map((tick) => tick.rowsRendered + tick.rowsNewlyMounted)),
+          rowsMounted: median(ticks.map((tick) => tick.rowsMounted)),
+          rowsChanged: median(ticks.map((tick) => tick.rowsChanged)),
+          commitsPerTick: median(ticks.map((tick) => tick.commits)),
+          laterCommits,
+        });
     }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -172,11 +200,12 @@ function printSummaries(summaries: readonly Summary[]): void {
   const lines = [
     `Market board poll tick, Chromium at ${String(CPU_SLOWDOWN)}x CPU throttling, median of ${String(MEASURED_TICKS)} ticks`,
     'times from production React; render ms, commits and later commits from its profiling build',
-    'goods   table  tick       commit ms  render ms  layout ms   store ms  rows drawn  rows mounted  commits  later commits',
+    'a failed tick keeps the list and mutes the figures of the mounted rows; the recovered tick after it moves prices and unmutes them',
+    'goods   table     tick       commit ms  render ms  layout ms   store ms  rows drawn  rows changed  rows mounted  commits  later commits',
   ];
   for (const s of summaries) {
     lines.push(
-      `${String(s.goods).padEnd(7)} ${s.variant.padEnd(6)} ${s.kind.padEnd(9)} ${ms(s.commitMs)}   ${ms(s.renderMs)}   ${ms(s.layoutMs)}   ${ms(s.storeMs)}   ${String(s.rowsRendered).padStart(8)}   ${String(s.rowsMounted).padStart(10)}  ${String(s.commitsPerTick).padStart(7)}  ${String(s.laterCommits).padStart(13)}`,
+      `${String(s.goods).padEnd(7)} ${s.variant.padEnd(9)} ${s.kind.padEnd(9)} ${ms(s.commitMs)}   ${ms(s.renderMs)}   ${ms(s.layoutMs)}   ${ms(s.storeMs)}   ${String(s.rowsRendered).padStart(8)}   ${String(s.rowsChanged).padStart(10)}    ${String(s.rowsMounted).padStart(10)}  ${String(s.commitsPerTick).padStart(7)}  ${String(s.laterCommits).padStart(13)}`,
     );
   }
   lines.push('', 'plain / memoised commit time (higher is better for the memoised table):');
@@ -195,6 +224,11 @@ function printSummaries(summaries: readonly Summary[]): void {
           `   (memoised ${memo.commitMs.toFixed(2)} ms against a goal of ${goal.toFixed(1)} ms)`,
       );
     }
+  }
+  lines.push('', 'sorted and searched tables, 1,000 goods (goal 4.0 ms):');
+  for (const s of summaries) {
+    if (s.goods !== 1000 || (s.variant !== 'sorted' && s.variant !== 'filtered')) continue;
+    lines.push(`  ${s.variant.padEnd(9)} ${s.kind.padEnd(9)} ${s.commitMs.toFixed(2)} ms`);
   }
   process.stdout.write(`${lines.join('\n')}\n`);
 }
@@ -231,7 +265,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
     const summaries: Summary[] = [];
     for (const goods of GOODS_COUNTS) {
-      for (const variant of VARIANTS) {
+      for (const variant of VARIANTS_BY_COUNT[goods]) {
         const timed = await measure(page, timedUrl, goods, variant);
         const profiled = await measure(page, profiledUrl, goods, variant);
         summaries.push(...combined(timed, profiled));

@@ -135,7 +135,9 @@ test.describe('quote poll', () => {
     return () => page.evaluate(() => (window as unknown as { quoteFetches: number }).quoteFetches);
   }
 
-  test('re-fetches the quotes every 10 s, and not while the page is hidden', async ({ page }) => {
+  test('re-fetches the quotes every 10 s, not while the page is hidden, and at once on a late return', async ({
+    page,
+  }) => {
     const quoteCount = await countQuoteFetches(page);
     // Paused from the first script on: the poll's timer is set at a known moment and moves
     // only by the exact steps below.
@@ -154,14 +156,22 @@ test.describe('quote poll', () => {
     await page.clock.runFor(35_000);
     expect(await quoteCount()).toBe(2);
 
-    // Back in front: no fetch at once, the next one a full period later.
+    // Back in front after more than a period: one fetch at once, the next a full period later.
+    await setPageHidden(page, false);
+    await expect.poll(quoteCount).toBe(3);
+    await page.clock.runFor(9_999);
+    expect(await quoteCount()).toBe(3);
+    await page.clock.runFor(1);
+    expect(await quoteCount()).toBe(4);
+
+    // Away for less than a period: no fetch at once.
+    await setPageHidden(page, true);
+    await page.clock.runFor(5_000);
     await setPageHidden(page, false);
     await page.clock.runFor(9_999);
-    expect(await quoteCount()).toBe(2);
-    await page.clock.runFor(1);
-    expect(await quoteCount()).toBe(3);
-    await page.clock.runFor(10_000);
     expect(await quoteCount()).toBe(4);
+    await page.clock.runFor(1);
+    expect(await quoteCount()).toBe(5);
   });
 });
 

@@ -150,20 +150,22 @@ describe('root view start-up', () => {
     });
     expect(count('ALL_KLINE_DATA')).toBe(2);
 
-    // Twice to the foreground and back: still one poll, and no fetch on becoming active.
+    // Back after a minute: one fetch at once. Then twice more to the foreground and back with
+    // no time away: still one poll, and no further fetch.
     appState.change('active');
+    expect(count('ALL_KLINE_DATA')).toBe(3);
     appState.change('inactive');
     appState.change('active');
     appState.change('active');
-    expect(count('ALL_KLINE_DATA')).toBe(2);
+    expect(count('ALL_KLINE_DATA')).toBe(3);
     act(() => {
       jest.advanceTimersByTime(10_000);
     });
-    expect(count('ALL_KLINE_DATA')).toBe(3);
+    expect(count('ALL_KLINE_DATA')).toBe(4);
     act(() => {
       jest.advanceTimersByTime(30_000);
     });
-    expect(count('ALL_KLINE_DATA')).toBe(6);
+    expect(count('ALL_KLINE_DATA')).toBe(7);
   });
 
   test('removes its foreground listener and stops the poll when it goes', async () => {

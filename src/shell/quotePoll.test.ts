@@ -54,4 +54,39 @@ describe('quote poll', () => {
     jest.advanceTimersByTime(10_000);
     expect(tick).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['a short absence: no fetch, the next a full period after the return', 6_000, 0, 10_000],
+    ['exactly one period away: still none', 10_000, 0, 10_000],
+    [
+      'more than one period away: one fetch at once, then the period from the return',
+      10_001,
+      1,
+      10_000,
+    ],
+  ])('back in front after %s', (_case, awayMs, atOnce, nextAfterMs) => {
+    const tick = jest.fn();
+    const poll = createQuotePoll(tick);
+    poll.start();
+    followAppState(poll, 'background');
+    jest.advanceTimersByTime(awayMs);
+    followAppState(poll, 'active');
+    expect(tick).toHaveBeenCalledTimes(atOnce);
+    jest.advanceTimersByTime(nextAfterMs - 1);
+    expect(tick).toHaveBeenCalledTimes(atOnce);
+    jest.advanceTimersByTime(1);
+    expect(tick).toHaveBeenCalledTimes(atOnce + 1);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  test('the time away counts from the last tick, not from the start', () => {
+    const tick = jest.fn();
+    const poll = createQuotePoll(tick);
+    poll.start();
+    jest.advanceTimersByTime(10_000);
+    followAppState(poll, 'background');
+    jest.advanceTimersByTime(9_000);
+    followAppState(poll, 'active');
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
 });

@@ -15,8 +15,17 @@ const realTimers: IntervalTimers = {
 };
 
 export interface QuotePoll {
-  /** Starts the poll, stopping a running one first; its first tick comes after one period. */
+  /**
+   * Starts the poll, stopping a running one first; its first tick comes after one period. It
+   * is started right after a fetch, which counts as its last one.
+   */
   start(): void;
+  /**
+   * Starts it again on coming back to the foreground: when more than one period has gone since
+   * its last fetch, the quotes shown are old, so it fetches at once and keeps its period from
+   * there; otherwise its first tick comes after one period, as from `start`.
+   */
+  resume(): void;
   stop(): void;
   isRunning(): boolean;
 }
@@ -25,9 +34,15 @@ export function createQuotePoll(
   tick: () => void,
   periodMs: number = QUOTE_POLL_MS,
   timers: IntervalTimers = realTimers,
+  now: () => number = Date.now,
 ): QuotePoll {
   let handle: unknown;
   let isRunning = false;
+  let lastFetchAt = now();
+  const fetch = (): void => {
+    lastFetchAt = now();
+    tick();
+  };
   const stop = (): void => {
     if (isRunning) {
       timers.clearInterval(handle);
@@ -35,21 +50,29 @@ export function createQuotePoll(
       handle = undefined;
     }
   };
+  const run = (): void => {
+    stop();
+    handle = timers.setInterval(fetch, periodMs);
+    isRunning = true;
+  };
   return {
     start() {
-      stop();
-      handle = timers.setInterval(tick, periodMs);
-      isRunning = true;
+      lastFetchAt = now();
+      run();
+    },
+    resume() {
+      if (now() - lastFetchAt > periodMs) fetch();
+      run();
     },
     stop,
     isRunning: () => isRunning,
   };
 }
 
-/** The foreground state drives the poll: active starts it (without a fetch), anything else stops it. */
+/** The foreground state drives the poll: active resumes it, anything else stops it. */
 export function followAppState(poll: QuotePoll, appState: string): void {
   if (appState === 'active') {
-    poll.start();
+    poll.resume();
   } else {
     poll.stop();
   }

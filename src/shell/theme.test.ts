@@ -80,6 +80,7 @@ describe('theme contrast', () => {
     ['textOnAccent', 'scrim'],
     ['textOnAccent', 'toastGround'],
     ['link', 'ground'],
+    ['warning', 'ground'],
     ['dialogAction', 'ground'],
     ['red', 'ground'],
     ['black', 'ground'],

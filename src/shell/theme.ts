@@ -55,6 +55,8 @@ export const colors = {
   textOnAccent: '#ffffff',
   /** A link (the board's goods codes, amounts that open a screen). */
   link: '#1f6fd6',
+  /** A warning told in text (old quotes, a broken connection); 4.9:1 on white. */
+  warning: '#b35900',
   /** The buttons of the web's own dialog. */
   dialogAction: '#0062cc',
 

@@ -8,6 +8,8 @@ export const FETCH_CLASS_DATA = 'FETCH_HOME_DATA';
 export const SET_CLASS_DATA = 'SET_HOME_DATA';
 export const FETCH_KLINE_DATA = 'FETCH_KLINE_DATA';
 export const SET_KLINE_DATA = 'SET_KLINE_DATA';
+/** The end of a quote fetch, good or not: the list's time and whether the fetch failed. */
+export const SET_KLINE_POLL = 'SET_KLINE_POLL';
 export const FETCH_GOODS_SUMMARY = 'FETCH_GOODS_SUMMARY';
 export const SET_GOODS_SUMMARY = 'SET_GOODS_SUMMARY';
 export const FETCH_USER_INFO = 'FETCH_USER_INFO';

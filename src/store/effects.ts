@@ -7,6 +7,8 @@ import type { Http } from '../core/http';
 export interface EffectContext {
   startListening: ListenerMiddlewareInstance['startListening'];
   request: Http;
+  /** The clock the effects stamp their replies with. */
+  now: () => number;
 }
 
 /** Ends one run of an effect; the store's error hook receives it and nothing is stored. */

@@ -43,19 +43,25 @@ export interface AppStoreOptions {
   request?: Http;
   /** Receives a failure that ended an effect's run. Silent by default. */
   onEffectError?: (error: unknown) => void;
+  /** The clock that stamps the quote lists; the device's by default. */
+  now?: () => number;
 }
 
 /**
  * Creates the app's store. Every dispatch of a fetch action starts its own run of the effect
  * at once; runs overlap, and a slice keeps the result of the run that finishes last.
  */
-export function createAppStore({ request = $http, onEffectError }: AppStoreOptions = {}) {
+export function createAppStore({
+  request = $http,
+  onEffectError,
+  now = Date.now,
+}: AppStoreOptions = {}) {
   const listener = createListenerMiddleware({
     onError: (error) => {
       onEffectError?.(error);
     },
   });
-  const context: EffectContext = { startListening: listener.startListening, request };
+  const context: EffectContext = { startListening: listener.startListening, request, now };
   let endFirstLoginState = (): void => undefined;
   const firstLoginStateEnded = new Promise<void>((resolve) => {
     endFirstLoginState = resolve;
@@ -88,6 +94,9 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 export const selectHomeData = (state: RootState) => state.home.homeData;
 export const selectClassData = (state: RootState) => state.ebuy.classData;
 export const selectKLineData = (state: RootState) => state.ebuy.kLineData;
+export const selectKLineDataAt = (state: RootState) => state.ebuy.kLineDataAt;
+export const selectKLinePollFailed = (state: RootState) => state.ebuy.kLinePollFailed;
+export const selectKLinePollsEnded = (state: RootState) => state.ebuy.kLinePollsEnded;
 export const selectGoodsSummary = (state: RootState) => state.ebuy.goodsSummary;
 export const selectUserInfo = (state: RootState) => state.mine.userInfo;
 export const selectUserLoginState = (state: RootState) => state.mine.userLoginState;

@@ -81,7 +81,14 @@ describe('store shape', () => {
     expect(state).toEqual({
       home: { homeData: undefined },
       mine: { userInfo: undefined, userLoginState: undefined },
-      ebuy: { classData: undefined, kLineData: undefined, goodsSummary: undefined },
+      ebuy: {
+        classData: undefined,
+        kLineData: undefined,
+        goodsSummary: undefined,
+        kLineDataAt: undefined,
+        kLinePollFailed: false,
+        kLinePollsEnded: 0,
+      },
       news: { newsData: undefined },
     });
   });
@@ -106,7 +113,6 @@ describe('single-call effects', () => {
   it.each<[string, EndpointName, (state: ReturnType<AppStore['getState']>) => unknown]>([
     ['home/FETCH_HOME_DATA', 'HOME_DATA', selectHomeData],
     ['ebuy/FETCH_HOME_DATA', 'CLASS_DATA', selectClassData],
-    ['ebuy/FETCH_KLINE_DATA', 'ALL_KLINE_DATA', selectKLineData],
     ['news/FETCH_NEWS_DATA', 'NEWS_DATA', selectNewsData],
   ])(
     '%s calls %s without fields and stores the reply, then a failure',
@@ -123,6 +129,49 @@ describe('single-call effects', () => {
       expect(select(store.getState())).toBeUndefined();
     },
   );
+
+  it('ebuy/FETCH_KLINE_DATA keeps the last quote list through failed fetches, with its time', async () => {
+    let clock = 1_000;
+    const timed = createAppStore({ request: server.request, now: () => clock });
+    const poll = async (reply: unknown) => {
+      timed.dispatch({ type: 'ebuy/FETCH_KLINE_DATA' });
+      await server.answer('ALL_KLINE_DATA', reply);
+      const { kLineData, kLineDataAt, kLinePollFailed, kLinePollsEnded } = timed.getState().ebuy;
+      return { kLineData, kLineDataAt, kLinePollFailed, kLinePollsEnded };
+    };
+    const good = [{ coinCode: 'A01' }];
+    expect(await poll(good)).toEqual({
+      kLineData: good,
+      kLineDataAt: 1_000,
+      kLinePollFailed: false,
+      kLinePollsEnded: 1,
+    });
+    // No reply, a refusal and a body of another shape all leave the list and its time.
+    for (const [index, bad] of [
+      undefined,
+      { success: false, msg: '测试故障' },
+      '<html>',
+    ].entries()) {
+      clock += 10_000;
+      expect(await poll(bad)).toEqual({
+        kLineData: good,
+        kLineDataAt: 1_000,
+        kLinePollFailed: true,
+        kLinePollsEnded: index + 2,
+      });
+    }
+    clock += 10_000;
+    const fresh = [{ coinCode: 'A01' }, { coinCode: 'B02' }];
+    expect(await poll(fresh)).toEqual({
+      kLineData: fresh,
+      kLineDataAt: 41_000,
+      kLinePollFailed: false,
+      kLinePollsEnded: 5,
+    });
+    expect(
+      server.calls.every((call) => call.api === 'ALL_KLINE_DATA' && call.data === undefined),
+    ).toBe(true);
+  });
 
   it('mine/FETCH_USER_INFO stores every reply, a refusal too, but keeps the record without one', async () => {
     store.dispatch({ type: 'mine/FETCH_USER_INFO' });

@@ -134,6 +134,25 @@ describe('loading', () => {
     expect(screen.getByText('加载中……')).toBeTruthy();
   });
 
+  it('marks its figures old when the reload after a favourite toggle fails, with the last time', async () => {
+    const loadedAt = new Date(2026, 11, 25, 9, 30, 5);
+    jest.spyOn(Date, 'now').mockReturnValue(loadedAt.getTime());
+    await renderDetail({ isLoggedIn: true });
+    expect(screen.queryByTestId('figures-age')).toBeNull();
+
+    server.answer('GOODS_DETAIL', undefined);
+    fireEvent.press(screen.getByTestId('goods-collect'));
+    await waitFor(() => {
+      expect(server.callsOf('GOODS_SELL_RECORD')).toHaveLength(2);
+    });
+    await settle();
+    expect(screen.getByTestId('figures-age')).toHaveTextContent(
+      '行情更新于 09:30:05 · 连接中断,正在重试',
+    );
+    expect(screen.getByText('100.00')).toHaveStyle({ color: '#666666' });
+    expect(screen.getByText('青花瓷瓶A01')).toBeTruthy();
+  });
+
   it('shows the records of a goods without a quote, and "暂无数据" without records', async () => {
     server.answer('GOODS_DETAIL', []);
     server.answer('GOODS_SELL_RECORD', { success: true, obj: [] });

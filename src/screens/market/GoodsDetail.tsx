@@ -23,7 +23,7 @@ import {
 } from '../../shell/requests';
 import { LoadingIndicator, TitleBar } from '../../shell/widgets';
 import { HEADING_FADE_DISTANCE } from './GoodsDetail.helpers';
-import { GoodsPictureTop, PriceBlock } from './GoodsFigures';
+import { GoodsPictureTop, PriceBlock, useFiguresAge } from './GoodsFigures';
 import { OrderPanel } from './orderPanel/OrderPanel';
 import type { SaleType } from './orderPanel/orderLogic';
 import { TradeBar } from './orderPanel/TradeBar';
@@ -80,6 +80,8 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
   // Loads overlap (a toggle during a slow load starts another): the newest decides, and a
   // closed screen takes nothing.
   const late = useLateReply();
+  const figuresAge = useFiguresAge();
+  const tellLoad = figuresAge.tell;
 
   const load = useCallback(async () => {
     const ticket = late.take('load');
@@ -92,7 +94,9 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
       goodsSellRecordDecoder,
     );
     if (!ticket.isCurrent()) return;
-    if (detailOutcome.kind === 'ok' && records.kind === 'ok') {
+    const isLoaded = detailOutcome.kind === 'ok' && records.kind === 'ok';
+    tellLoad(isLoaded);
+    if (isLoaded) {
       setDetail(detailOutcome.value);
       setSaleRecords(records.value);
       setIsLoading(false);
@@ -104,7 +108,7 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
       // The detail did not come: the sale records' message is all there is to say.
       Toast.fail(records.msg);
     }
-  }, [code, late]);
+  }, [code, late, tellLoad]);
 
   useEffect(() => {
     // Without a goods code the quote path would answer with every goods.
@@ -227,7 +231,9 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
           keyExtractor={(_record, index) => String(index)}
           ListHeaderComponent={
             <>
-              {detail === undefined ? null : <PriceBlock detail={detail} />}
+              {detail === undefined ? null : (
+                <PriceBlock detail={detail} staleSince={figuresAge.staleSince} />
+              )}
               <Animated.View testID="sale-records-heading" style={{ opacity: listHeadingOpacity }}>
                 <SaleRecordHeading />
               </Animated.View>

@@ -181,6 +181,33 @@ describe('loading', () => {
     expect(screen.getByText('加载中……')).toBeTruthy();
   });
 
+  it('marks its figures old while a reload fails after a first success, until one succeeds', async () => {
+    jest.setSystemTime(new Date(2026, 11, 25, 9, 30, 5));
+    await renderBook();
+    expect(screen.queryByTestId('figures-age')).toBeNull();
+    expect(screen.getByText('100.00')).toHaveStyle({ color: '#333333' });
+
+    jest.setSystemTime(new Date(2026, 11, 25, 9, 31, 0));
+    server.answer('GOODS_DETAIL', undefined);
+    act(() => {
+      events.raise('RECEIVE_GOODS_DETAIL');
+    });
+    await flush();
+    expect(screen.getByTestId('figures-age')).toHaveTextContent(
+      '行情更新于 09:30:05 · 连接中断,正在重试',
+    );
+    expect(screen.getByText('100.00')).toHaveStyle({ color: '#666666' });
+    expect(screen.getByText('2.00%')).toHaveStyle({ color: '#ff4b17' });
+
+    server.answer('GOODS_DETAIL', [quote]);
+    act(() => {
+      events.raise('RECEIVE_GOODS_DETAIL');
+    });
+    await flush();
+    expect(screen.queryByTestId('figures-age')).toBeNull();
+    expect(screen.getByText('100.00')).toHaveStyle({ color: '#333333' });
+  });
+
   it('loads nothing without a goods code', async () => {
     await renderBook(null);
     expect(log).toEqual([]);

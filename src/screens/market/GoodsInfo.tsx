@@ -20,7 +20,7 @@ import { useSafeInsets } from '../../shell/safeArea';
 import { colors } from '../../shell/theme';
 import { Toast } from '../../shell/toast';
 import { ActionButton, LoadingIndicator, TitleBar } from '../../shell/widgets';
-import { GoodsPictureTop, PriceBlock } from './GoodsFigures';
+import { GoodsPictureTop, PriceBlock, useFiguresAge } from './GoodsFigures';
 import {
   BOOK_CONFIRM_TEXT,
   BOOK_RELOAD_DELAY_MS,
@@ -189,6 +189,8 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
   const [fields, setFields] = useState(INITIAL_FIELDS);
   // The press reads the fields from here: the last keystroke may not have been drawn yet.
   const fieldsRef = useRef(INITIAL_FIELDS);
+  const figuresAge = useFiguresAge();
+  const tellLoad = figuresAge.tell;
 
   const load = useCallback(async () => {
     // Without a goods code the quote path would answer with every goods.
@@ -201,6 +203,7 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
     );
     const recordOutcome = await request({ api: 'GOODS_SELL_RECORD' }, goodsSellRecordDecoder);
     if (!ticket.isCurrent()) return;
+    tellLoad(detailOutcome.kind === 'ok' && recordOutcome.kind === 'ok');
     // Without a detail reply nothing is told, whatever the sale records said.
     if (detailOutcome.kind !== 'ok') return;
     if (recordOutcome.kind === 'ok') {
@@ -209,7 +212,7 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
     } else if (recordOutcome.kind === 'refused' && recordOutcome.msg !== undefined) {
       Toast.fail(recordOutcome.msg);
     }
-  }, [code, dispatch, late]);
+  }, [code, dispatch, late, tellLoad]);
 
   const loadLists = useCallback(async () => {
     if (code === '') return;
@@ -297,7 +300,9 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
             </Text>
           )}
         </GoodsPictureTop>
-        {detail === undefined ? null : <PriceBlock detail={detail} />}
+        {detail === undefined ? null : (
+          <PriceBlock detail={detail} staleSince={figuresAge.staleSince} />
+        )}
         {BOOK_SECTIONS.map((section) => (
           <BookSectionView
             key={section.key}

@@ -304,3 +304,103 @@ describe('favourites table', () => {
     expect(http).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the age of the quotes, sort and search', () => {
+  const LIVE = '#333333';
+  const MUTED = '#666666';
+  const WARNING = '#b35900';
+
+  /** A board whose quote fetches are answered in turn from `replies`. */
+  async function boardWithPolls(replies: unknown[]) {
+    const store = createAppStore({
+      request: (call) =>
+        Promise.resolve((call.api === 'ALL_KLINE_DATA' ? replies.shift() : undefined) as never),
+    });
+    store.dispatch({ type: 'mine/SET_LOGIN_STATE', payload: { userLoginState: LOGGED_IN } });
+    render(
+      <Provider store={store}>
+        <MarketBoard />
+      </Provider>,
+    );
+    const poll = async () => {
+      store.dispatch({ type: 'ebuy/FETCH_KLINE_DATA' });
+      await flushReplies();
+    };
+    await poll();
+    return { poll };
+  }
+
+  const line = () => screen.getByTestId('quote-age');
+  const figure = (text: string) => allGoods().getByText(text);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 25, 9, 30, 5) });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('keeps the rows through a failed poll, marked old, until the next good one', async () => {
+    const list = [quote('A1', '10.50', '2.5%')];
+    const { poll } = await boardWithPolls([list, undefined, [quote('A1', '10.60', '2.5%')]]);
+    expect(line()).toHaveTextContent('行情更新于 09:30:05');
+    expect(line()).toHaveStyle({ color: MUTED });
+    expect(figure('10.50')).toHaveStyle({ color: LIVE });
+
+    act(() => {
+      jest.advanceTimersByTime(10_000);
+    });
+    await poll();
+    expect(line()).toHaveTextContent('行情更新于 09:30:05 · 连接中断,正在重试');
+    expect(line()).toHaveStyle({ color: WARNING });
+    expect(figure('10.50')).toHaveStyle({ color: MUTED });
+    expect(allGoods().getByTestId('quote-rate-A1')).toHaveStyle({ color: 'rgb(241, 74, 64)' });
+
+    act(() => {
+      jest.advanceTimersByTime(10_000);
+    });
+    await poll();
+    expect(line()).toHaveTextContent('行情更新于 09:30:25');
+    expect(line()).toHaveStyle({ color: MUTED });
+    expect(figure('10.60')).toHaveStyle({ color: LIVE });
+
+    // No fetch for over 25 s: the same warning, by age alone.
+    act(() => {
+      jest.advanceTimersByTime(25_001);
+    });
+    expect(line()).toHaveTextContent('行情更新于 09:30:25 · 连接中断,正在重试');
+    expect(figure('10.60')).toHaveStyle({ color: MUTED });
+  });
+
+  it('sorts by a tapped figure across polls, and searches both tables', async () => {
+    const rowCodes = (table: ReturnType<typeof within>) =>
+      table.queryAllByTestId(/^quote-row-/).map((row) => String(row.props.testID).slice(10));
+    const list = [quote('A1', '9.5'), quote('B2', '10'), quote('C3', '--'), quote('D4', '100')];
+    const { poll } = await boardWithPolls([list, [quote('A1', '200'), ...list.slice(1)]]);
+    const price = screen.getByTestId('sort-currentExchangePrice');
+    fireEvent.press(price);
+    expect(rowCodes(allGoods())).toEqual(['D4', 'B2', 'A1', 'C3']);
+    expect(price).toHaveAccessibilityValue({ text: '降序' });
+    expect(allGoods().getByText('▼', { includeHiddenElements: true })).toBeTruthy();
+    // A poll moves the row whose figure changed.
+    await poll();
+    expect(rowCodes(allGoods())).toEqual(['A1', 'D4', 'B2', 'C3']);
+    fireEvent.press(price);
+    expect(rowCodes(allGoods())).toEqual(['B2', 'D4', 'A1', 'C3']);
+    fireEvent.press(price);
+    expect(rowCodes(allGoods())).toEqual(['A1', 'B2', 'C3', 'D4']);
+    expect(allGoods().queryByText(/[▼▲]/, { includeHiddenElements: true })).toBeNull();
+
+    const search = screen.getByPlaceholderText('搜索代码或名称');
+    fireEvent.changeText(search, 'b2');
+    expect(rowCodes(allGoods())).toEqual(['B2']);
+    // The text stays when the sub-tab changes, and filters the favourites as well.
+    fireEvent.press(screen.getByText('我的收藏'));
+    expect(screen.getByPlaceholderText('搜索代码或名称')).toHaveDisplayValue('b2');
+    const favouritesTable = within(screen.getByTestId('favourites-table'));
+    expect(rowCodes(favouritesTable)).toEqual([]);
+    expect(favouritesTable.getByText('无匹配商品')).toBeTruthy();
+    fireEvent.changeText(search, '');
+    expect(rowCodes(favouritesTable)).toEqual(['F1']);
+  });
+});

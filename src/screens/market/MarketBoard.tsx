@@ -3,8 +3,8 @@
  * the two ways on to the goods summary and the member's entrusts.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { kLineDataDecoder } from '../../core/decode';
@@ -17,8 +17,13 @@ import { useFocusStatusBar } from '../../shell/statusBar';
 import { ActionButton, TitleBar } from '../../shell/widgets';
 import {
   atAppStart,
+  fetchKLineData,
   selectIsLoggedIn,
   selectKLineData,
+  selectKLineDataAt,
+  selectKLinePollFailed,
+  selectKLinePollsEnded,
+  useAppDispatch,
   selectMemberRecord,
   selectUserInfo,
   selectUserLoginState,
@@ -26,11 +31,16 @@ import {
   type RootState,
 } from '../../store';
 import { bottomButtonOutcome, hasIdentity, rowTapOutcome } from './boardAccess';
+import { QuoteAgeLine, useQuoteAge } from './QuoteAgeLine';
+import { nextSort, type QuoteSort, type SortField } from './quoteOrder';
 import { createValueFeed, type QuoteFeed } from './quoteRowSource';
 import { QuoteTable } from './QuoteTable';
 
 export const BOARD_TITLE = '沐衡贸易通';
 export const FAVOURITES_GOODS_NAME = '我的收藏';
+export const SEARCH_PLACEHOLDER = '搜索代码或名称';
+const REFRESH_TITLE = '刷新';
+const isWeb = Platform.OS === 'web';
 
 /**
  * The all-goods table starts with this identity, under which a row tap does nothing, and
@@ -63,14 +73,51 @@ function useHasChangedSinceStart(values: readonly unknown[]): boolean {
   return hasChanged || differs;
 }
 
-interface FavouritesTableProps {
+/**
+ * A fetch of the quotes at once, beside the poll (which keeps its period), and whether it is
+ * still on its way: until the next quote fetch to end, this one or another.
+ */
+function useQuoteRefresh(): { refresh: () => void; isRefreshing: boolean } {
+  const dispatch = useAppDispatch();
+  const pollsEnded = useAppSelector(selectKLinePollsEnded);
+  const [waitingAt, setWaitingAt] = useState<number | undefined>(undefined);
+  // Read when pressed, so the handler stays the same across polls and redraws no table.
+  const pollsEndedRef = useRef(pollsEnded);
+  useEffect(() => {
+    pollsEndedRef.current = pollsEnded;
+  }, [pollsEnded]);
+  const refresh = useCallback(() => {
+    setWaitingAt(pollsEndedRef.current);
+    dispatch(fetchKLineData());
+  }, [dispatch]);
+  return { refresh, isRefreshing: waitingAt === pollsEnded };
+}
+
+/** What both tables take from the board: the search, the quotes' age and the refresh. */
+interface SharedTableProps {
+  search: string;
+  isMuted: boolean;
+  onRefresh: () => void;
+  isRefreshing: boolean;
+}
+
+interface FavouritesTableProps extends SharedTableProps {
   isLoggedIn: boolean;
   onRowPress: (code: string) => void;
   onLogin: () => void;
+  /** Moves when the board's refresh button asks for the favourites again. */
+  refreshCount: number;
 }
 
 /** The favourites: fetched when created and again on every `ADD_COLLECTION`. */
-function FavouritesTable({ isLoggedIn, onRowPress, onLogin }: FavouritesTableProps) {
+function FavouritesTable({
+  isLoggedIn,
+  onRowPress,
+  onLogin,
+  refreshCount,
+  ...shared
+}: FavouritesTableProps) {
+  const { onRefresh } = shared;
   const [feed] = useState(() => createValueFeed(undefined));
 
   // The reply of the newest fetch decides; one after the tab is gone is dropped. A failed or
@@ -89,6 +136,15 @@ function FavouritesTable({ isLoggedIn, onRowPress, onLogin }: FavouritesTablePro
   useEffect(() => {
     fetchFavourites();
   }, [fetchFavourites]);
+  // The count the table was created with asks for nothing: the fetch above has just gone.
+  const [createdCount] = useState(refreshCount);
+  useEffect(() => {
+    if (refreshCount !== createdCount) fetchFavourites();
+  }, [refreshCount, createdCount, fetchFavourites]);
+  const pull = useCallback(() => {
+    fetchFavourites();
+    onRefresh();
+  }, [fetchFavourites, onRefresh]);
 
   if (!isLoggedIn) {
     return (
@@ -102,7 +158,15 @@ function FavouritesTable({ isLoggedIn, onRowPress, onLogin }: FavouritesTablePro
       </View>
     );
   }
-  return <QuoteTable feed={feed} onRowPress={onRowPress} testID="favourites-table" />;
+  return (
+    <QuoteTable
+      feed={feed}
+      onRowPress={onRowPress}
+      testID="favourites-table"
+      {...shared}
+      onRefresh={pull}
+    />
+  );
 }
 
 export function MarketBoard() {
@@ -122,6 +186,19 @@ export function MarketBoard() {
   const userInfo = useAppSelector(selectUserInfo);
   const userLoginState = useAppSelector(selectUserLoginState);
   const [subTab, setSubTab] = useState<SubTab>('all');
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState<QuoteSort | undefined>(undefined);
+  const sortBy = useCallback((field: SortField) => {
+    setSort((current) => nextSort(current, field));
+  }, []);
+  const age = useQuoteAge({
+    at: useAppSelector(selectKLineDataAt),
+    failed: useAppSelector(selectKLinePollFailed),
+  });
+  const isMuted = age.kind === 'stale';
+  const { refresh, isRefreshing } = useQuoteRefresh();
+  const [favouritesRefreshCount, setFavouritesRefreshCount] = useState(0);
+  const shared: SharedTableProps = { search, isMuted, onRefresh: refresh, isRefreshing };
 
   const member = useAppSelector(selectMemberRecord);
   const hasChanged = useHasChangedSinceStart([kLineData, userInfo, userLoginState]);
@@ -149,6 +226,21 @@ export function MarketBoard() {
   return (
     <View style={styles.screen} testID="market-board">
       <TitleBar title={BOARD_TITLE} hasBackButton={false} />
+      <View style={styles.searchLine}>
+        <TextInput
+          style={styles.search}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={SEARCH_PLACEHOLDER}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+          autoCapitalize="none"
+          autoCorrect={false}
+          clearButtonMode="while-editing"
+          returnKeyType="search"
+          testID="board-search"
+        />
+      </View>
       <View style={styles.subTabs} accessibilityRole="tablist">
         {SUB_TABS.map(({ tab, label }) => {
           const isSelected = tab === subTab;
@@ -170,6 +262,22 @@ export function MarketBoard() {
           );
         })}
       </View>
+      <View style={styles.ageLine}>
+        <QuoteAgeLine age={age} />
+        {isWeb ? (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.refresh}
+            testID="board-refresh"
+            onPress={() => {
+              refresh();
+              if (subTab === 'favourites') setFavouritesRefreshCount((count) => count + 1);
+            }}
+          >
+            <Text style={styles.refreshText}>{REFRESH_TITLE}</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <View style={styles.content}>
         <View style={subTab === 'all' ? styles.page : styles.hidden}>
           <QuoteTable
@@ -178,6 +286,9 @@ export function MarketBoard() {
               tapRow(code, allGoodsIdentity);
             }}
             testID="all-goods-table"
+            {...shared}
+            sort={sort}
+            onSort={sortBy}
           />
         </View>
         <View style={subTab === 'favourites' ? styles.page : styles.hidden}>
@@ -187,6 +298,8 @@ export function MarketBoard() {
               tapRow(code, identity);
             }}
             onLogin={openLogin}
+            {...shared}
+            refreshCount={favouritesRefreshCount}
           />
         </View>
       </View>
@@ -225,6 +338,24 @@ const styles = StyleSheet.create({
   subTabSelected: { color: colors.text },
   underline: { height: p(4), width: p(120), backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: colors.accent },
+  searchLine: { paddingHorizontal: p(20), paddingVertical: p(10) },
+  search: {
+    height: p(88),
+    paddingHorizontal: p(20),
+    borderRadius: p(10),
+    backgroundColor: colors.groundMuted,
+    fontSize: p(26),
+    color: colors.text,
+  },
+  ageLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: p(50),
+    paddingHorizontal: p(20),
+  },
+  refresh: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  refreshText: { fontSize: p(24), color: colors.link },
   content: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },

@@ -7,10 +7,17 @@
  * row reads its own record from a row source and compares it, field by field, with the one it
  * shows. So a tick redraws only the mounted rows whose figures moved, an identical tick redraws
  * none, and the records of rows out of view are not looked at until they scroll in.
+ *
+ * A sort or a search gives the list the same entries in another order or choice, so a tick
+ * that re-sorts moves rows instead of drawing them again.
  */
 import {
+  Children,
+  createContext,
+  isValidElement,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -21,10 +28,13 @@ import {
 import {
   Animated,
   FlatList,
+  Platform,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
+  type CellRendererProps,
   type ListRenderItem,
   type StyleProp,
   type TextStyle,
@@ -32,6 +42,12 @@ import {
 
 import { p } from '../../shell/scale';
 import { BOARD_COLUMNS, type BoardRow, type FigureField } from './quoteRows';
+import {
+  createItemsArranger,
+  type QuoteSort,
+  type RowArrangement,
+  type SortField,
+} from './quoteOrder';
 import {
   createQuoteRowSource,
   createRowItemsReconciler,
@@ -49,16 +65,14 @@ const CODE_BLUE = colors.link;
 const LINE_GREY = colors.lineFaint;
 
 export const ROW_HEIGHT = p(80);
-const HEADER_HEIGHT = p(70);
+// Tall enough for a 44-point touch area, since each figure's title sorts.
+const HEADER_HEIGHT = p(88);
 const CODE_WIDTH = p(130);
 const TITLE_WIDTH = p(170);
 const LEFT_WIDTH = CODE_WIDTH + TITLE_WIDTH;
 const CELL_WIDTH = p(150);
 
-/** Titles of the eight figures, in the order of the cells. */
-export const FIGURE_TITLES = BOARD_COLUMNS.map((column) => column.title);
-
-const RIGHT_WIDTH = CELL_WIDTH * FIGURE_TITLES.length;
+const RIGHT_WIDTH = CELL_WIDTH * BOARD_COLUMNS.length;
 
 /** Width of one full row, left part and all eight figures. */
 export const ROW_WIDTH = LEFT_WIDTH + RIGHT_WIDTH;
@@ -119,12 +133,51 @@ const styles = StyleSheet.create({
   code: { color: CODE_BLUE, fontSize: p(24) },
   titleCell: { width: TITLE_WIDTH, paddingHorizontal: p(8), fontSize: p(24), color: colors.text },
   cell: { width: CELL_WIDTH, fontSize: p(24), textAlign: 'center', color: colors.text },
+  muted: { color: colors.textMuted },
+  inheritColour: { color: 'inherit' },
+  // The colour the web's figures take from the table; a view holds it for them.
+  figureColour: { flex: 1, color: colors.text },
+  figureColourMuted: { flex: 1, color: colors.textMuted },
+  headerCell: {
+    width: CELL_WIDTH,
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { color: colors.textOnAccent, fontSize: p(18), marginLeft: p(4) },
+  noMatch: {
+    width: LEFT_WIDTH + CELL_WIDTH * 2,
+    paddingVertical: p(40),
+    textAlign: 'center',
+    fontSize: p(26),
+    color: colors.textMuted,
+  },
   rise: { color: rateToneColors.rise },
   fall: { color: rateToneColors.fall },
   flat: { color: rateToneColors.flat },
 });
 
 const codeStyle = [styles.codeCell, styles.code];
+/**
+ * On the web a figure takes its colour from the table (a text's colour passes down the page's
+ * elements), so muting the figures is one style change on the table, not a redraw of every
+ * mounted row; phones have no such inheritance and redraw the figures' texts.
+ */
+const inheritsColour = Platform.OS === 'web';
+const figureStyles: Readonly<Record<'live' | 'muted', StyleProp<TextStyle>>> = {
+  live: inheritsColour ? [styles.cell, styles.inheritColour] : styles.cell,
+  muted: [styles.cell, styles.muted],
+};
+
+/** Told when nothing matches the search. */
+export const NO_MATCH_TEXT = '无匹配商品';
+
+/**
+ * Whether the figures may no longer be the market (the last fetch failed, or the list is old):
+ * they are then drawn in the muted colour, the rates keeping theirs.
+ */
+const MutedFigures = createContext(false);
 
 type PressRow = (code: string) => void;
 
@@ -157,6 +210,15 @@ const rateStyles: Readonly<Record<RateTone, StyleProp<TextStyle>>> = {
   flat: [styles.cell, styles.flat],
 };
 
+function PlainFigure({ text }: { text: string }) {
+  const isMuted = useContext(MutedFigures);
+  return (
+    <Text style={isMuted ? figureStyles.muted : figureStyles.live} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
 export interface QuoteRowFiguresProps {
   row: BoardRow;
   /** The sideways offset of the table (never below 0), which keeps the left part in place. */
@@ -182,11 +244,7 @@ export function QuoteRowFigures({ row, pinX }: QuoteRowFiguresProps) {
             </Text>
           );
         }
-        return (
-          <Text key={field} style={styles.cell} numberOfLines={1}>
-            {row[field]}
-          </Text>
-        );
+        return <PlainFigure key={field} text={row[field]} />;
       })}
     </>
   );
@@ -227,8 +285,9 @@ const LiveFigure = memo(function LiveFigure({
   item,
   source,
 }: LiveCellProps & { field: FigureField }) {
+  const isMuted = useContext(MutedFigures);
   return (
-    <Text style={styles.cell} numberOfLines={1}>
+    <Text style={isMuted ? figureStyles.muted : figureStyles.live} numberOfLines={1}>
       <LiveText item={item} source={source} field={field} />
     </Text>
   );
@@ -315,8 +374,65 @@ const QuoteRow = memo(function QuoteRow({ item, source, pinX, onPress }: QuoteRo
   );
 });
 
+const ARROWS: Readonly<Record<QuoteSort['direction'], string>> = {
+  descending: '▼',
+  ascending: '▲',
+};
+const SPOKEN_DIRECTIONS: Readonly<Record<QuoteSort['direction'], string>> = {
+  descending: '降序',
+  ascending: '升序',
+};
+
+interface SortHeaderProps {
+  title: string;
+  field: SortField;
+  sort: QuoteSort | undefined;
+  onSort: (field: SortField) => void;
+}
+
+/**
+ * A figure's title that sorts by it. The web reads the order from `aria-sort` on the column
+ * head; phones hear it as the button's value.
+ */
+function SortHeader({ title, field, sort, onSort }: SortHeaderProps) {
+  const direction = sort?.field === field ? sort.direction : undefined;
+  const isWeb = Platform.OS === 'web';
+  return (
+    <View role="columnheader" aria-sort={isWeb ? (direction ?? 'none') : undefined}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityValue={
+          isWeb || direction === undefined ? undefined : { text: SPOKEN_DIRECTIONS[direction] }
+        }
+        testID={`sort-${field}`}
+        style={styles.headerCell}
+        onPress={() => {
+          onSort(field);
+        }}
+      >
+        <Text style={styles.headerText} numberOfLines={1}>
+          {title}
+        </Text>
+        {direction === undefined ? null : (
+          <Text style={styles.arrow} aria-hidden>
+            {ARROWS[direction]}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export interface QuoteHeaderProps {
+  scrollX: Animated.Value;
+  /** The table's sort; with `onSort`, each figure's title sorts by it. */
+  sort?: QuoteSort | undefined;
+  onSort?: ((field: SortField) => void) | undefined;
+}
+
 /** The header line; its right part is moved by the rows' sideways offset. */
-export function QuoteHeader({ scrollX }: { scrollX: Animated.Value }) {
+export function QuoteHeader({ scrollX, sort, onSort }: QuoteHeaderProps) {
   const follow = useMemo(
     () => ({
       transform: [
@@ -331,18 +447,68 @@ export function QuoteHeader({ scrollX }: { scrollX: Animated.Value }) {
         <Text style={[styles.codeCell, styles.headerText]}>代码</Text>
         <Text style={[styles.titleCell, styles.headerText]}>商品名称</Text>
       </View>
-      <View style={styles.headerRightWindow}>
-        <Animated.View testID="quote-header-figures" style={[styles.headerRight, follow]}>
-          {FIGURE_TITLES.map((title) => (
-            <Text key={title} style={[styles.cell, styles.headerText]} numberOfLines={1}>
-              {title}
-            </Text>
-          ))}
+      <View style={styles.headerRightWindow} role={onSort === undefined ? undefined : 'table'}>
+        <Animated.View
+          testID="quote-header-figures"
+          role={onSort === undefined ? undefined : 'row'}
+          style={[styles.headerRight, follow]}
+        >
+          {BOARD_COLUMNS.map(({ title, field }) =>
+            onSort === undefined ? (
+              <Text key={title} style={[styles.cell, styles.headerText]} numberOfLines={1}>
+                {title}
+              </Text>
+            ) : (
+              <SortHeader key={title} title={title} field={field} sort={sort} onSort={onSort} />
+            ),
+          )}
         </Animated.View>
       </View>
     </View>
   );
 }
+
+/** Whether two children draw the same: the same elements with the same props. */
+function isSameChild(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
+    return false;
+  }
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const names = Object.keys(after);
+  return (
+    names.length === Object.keys(before).length &&
+    names.every((name) => before[name] === after[name])
+  );
+}
+
+type QuoteCellProps = CellRendererProps<QuoteRowItem>;
+
+/**
+ * The list's wrapper of one row. The list draws every wrapper again whenever its data changes
+ * (a sort moving a few rows, goods added), each with a new focus handler; this one is drawn
+ * again only when its row's drawing would change, so a re-sort costs the rows that moved.
+ */
+const QuoteCell = memo(
+  function QuoteCell({ style, onFocusCapture, onLayout, children }: QuoteCellProps) {
+    // The list's own wrapper hands the focus handler on the same way; the web knows it.
+    const viewProps = { style, onLayout, onFocusCapture };
+    return <View {...viewProps}>{children}</View>;
+  },
+  // The focus handler tells the list the row's key, which stays with the row.
+  (before, after) => {
+    const beforeChildren = Children.toArray(before.children);
+    const afterChildren = Children.toArray(after.children);
+    return (
+      before.item === after.item &&
+      before.style === after.style &&
+      before.onLayout === after.onLayout &&
+      beforeChildren.length === afterChildren.length &&
+      afterChildren.every((child, index) => isSameChild(beforeChildren[index], child))
+    );
+  },
+);
 
 export function quoteRowKey(row: { key: string }): string {
   return row.key;
@@ -358,16 +524,32 @@ function listOf(quotes: unknown): readonly unknown[] {
   return Array.isArray(quotes) ? (quotes as readonly unknown[]) : noQuotes;
 }
 
-/**
- * The list's entries for the feed's current list, with a row source that takes every new list
- * the moment the feed announces it. The rows then hear of their new records in the same
- * notice as everything else that follows the feed, and are drawn in the same pass.
- */
-function useFedRows(feed: QuoteFeed): { items: readonly QuoteRowItem[]; source: QuoteRowSource } {
-  const [{ source, itemsOf }] = useState(() => ({
+/** What a table keeps to feed its rows: the row source and the makers of the list's entries. */
+interface FedRows {
+  source: QuoteRowSource;
+  itemsOf: (quoteList: readonly unknown[]) => readonly QuoteRowItem[];
+  arrange: ReturnType<typeof createItemsArranger>;
+}
+
+function createFedRows(): FedRows {
+  return {
     source: createQuoteRowSource(),
     itemsOf: createRowItemsReconciler(),
-  }));
+    arrange: createItemsArranger(),
+  };
+}
+
+/**
+ * The list's entries for the feed's current list, in the order and choice of the sort and the
+ * search, with the row source taking every new list the moment the feed announces it. The
+ * rows then hear of their new records in the same notice as everything else that follows the
+ * feed, and are drawn in the same pass.
+ */
+function useArrangedItems(
+  feed: QuoteFeed,
+  { source, itemsOf, arrange }: FedRows,
+  arrangement: RowArrangement,
+): readonly QuoteRowItem[] {
   const subscribe = useCallback(
     (listener: () => void) => {
       const publish = () => {
@@ -383,8 +565,11 @@ function useFedRows(feed: QuoteFeed): { items: readonly QuoteRowItem[]; source: 
     },
     [feed, source, itemsOf],
   );
-  const items = useSyncExternalStore(subscribe, () => itemsOf(listOf(feed.current())));
-  return { items, source };
+  // The source holds every entry; the list shows the ones the sort and the search give.
+  return useSyncExternalStore(subscribe, () => {
+    const list = listOf(feed.current());
+    return arrange(itemsOf(list), list, arrangement);
+  });
 }
 
 export interface QuoteTableProps {
@@ -393,10 +578,33 @@ export interface QuoteTableProps {
   /** A tap on either part of a row, with the row's goods code. */
   onRowPress: PressRow;
   testID?: string;
+  /** The search the rows must match; blank shows them all. */
+  search?: string;
+  /** The rows' order by a figure; the server's order without one. */
+  sort?: QuoteSort | undefined;
+  /** Given, the figures' titles sort the table. */
+  onSort?: ((field: SortField) => void) | undefined;
+  /** The figures are no longer live: drawn muted. */
+  isMuted?: boolean;
+  /** A pull on the rows (phones): fetch again; `isRefreshing` while that runs. */
+  onRefresh?: () => void;
+  isRefreshing?: boolean;
 }
 
-export const QuoteTable = memo(function QuoteTable({ feed, onRowPress, testID }: QuoteTableProps) {
-  const { items, source } = useFedRows(feed);
+export const QuoteTable = memo(function QuoteTable({
+  feed,
+  onRowPress,
+  testID,
+  search = '',
+  sort,
+  onSort,
+  isMuted = false,
+  onRefresh,
+  isRefreshing = false,
+}: QuoteTableProps) {
+  const arrangement = useMemo(() => ({ sort, search }), [sort, search]);
+  const [fed] = useState(createFedRows);
+  const { source } = fed;
   const [scrollX] = useState(() => new Animated.Value(0));
   // An overscroll past the left edge must not pull the fixed part away from the edge.
   const pinX = useMemo(
@@ -429,31 +637,93 @@ export const QuoteTable = memo(function QuoteTable({ feed, onRowPress, testID }:
   );
 
   return (
-    <QuoteTableBody
-      testID={testID}
-      scrollX={scrollX}
-      items={items}
-      renderRow={renderRow}
-      onScroll={onScroll}
+    <MutedFigures.Provider value={inheritsColour ? false : isMuted}>
+      <View style={isMuted ? styles.figureColourMuted : styles.figureColour}>
+        <QuoteTableBody
+          testID={testID}
+          scrollX={scrollX}
+          feed={feed}
+          fed={fed}
+          arrangement={arrangement}
+          renderRow={renderRow}
+          onScroll={onScroll}
+          sort={sort}
+          onSort={onSort}
+          isSearching={search.trim() !== ''}
+          onRefresh={onRefresh}
+          isRefreshing={isRefreshing}
+        />
+      </View>
+    </MutedFigures.Provider>
+  );
+});
+
+interface QuoteRowsListProps {
+  feed: QuoteFeed;
+  fed: FedRows;
+  arrangement: RowArrangement;
+  renderRow: ListRenderItem<QuoteRowItem>;
+  isSearching: boolean;
+  onRefresh: (() => void) | undefined;
+  isRefreshing: boolean;
+}
+
+/**
+ * The rows' list, the only part of the table that follows the feed: a new order of the goods
+ * (a sort after a tick, goods added) draws the list again, not the header or the scroll areas.
+ */
+const QuoteRowsList = memo(function QuoteRowsList({
+  feed,
+  fed,
+  arrangement,
+  renderRow,
+  isSearching,
+  onRefresh,
+  isRefreshing,
+}: QuoteRowsListProps) {
+  const items = useArrangedItems(feed, fed, arrangement);
+  return (
+    <FlatList
+      data={items}
+      renderItem={renderRow}
+      keyExtractor={quoteRowKey}
+      getItemLayout={quoteRowLayout}
+      CellRendererComponent={QuoteCell}
+      {...QUOTE_LIST_WINDOW}
+      ListEmptyComponent={isSearching ? noMatch : null}
+      // The web has no pull; it refreshes by a button of the board's.
+      refreshControl={
+        onRefresh === undefined || Platform.OS === 'web' ? undefined : (
+          <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />
+        )
+      }
+      style={styles.rows}
     />
   );
 });
 
-interface QuoteTableBodyProps {
+interface QuoteTableBodyProps extends QuoteRowsListProps {
   testID: string | undefined;
   scrollX: Animated.Value;
-  items: readonly QuoteRowItem[];
-  renderRow: ListRenderItem<QuoteRowItem>;
   onScroll: (...args: unknown[]) => void;
+  sort: QuoteSort | undefined;
+  onSort: ((field: SortField) => void) | undefined;
 }
 
-/** Everything but the rows' figures, kept as it is while the goods stay the same. */
+const noMatch = (
+  <Text style={styles.noMatch} testID="quote-no-match">
+    {NO_MATCH_TEXT}
+  </Text>
+);
+
+/** Everything but the rows' list, kept as it is while the sort and the search stay. */
 const QuoteTableBody = memo(function QuoteTableBody({
   testID,
   scrollX,
-  items,
-  renderRow,
   onScroll,
+  sort,
+  onSort,
+  ...rows
 }: QuoteTableBodyProps) {
   const [windowWidth, setWindowWidth] = useState(0);
   return (
@@ -464,7 +734,7 @@ const QuoteTableBody = memo(function QuoteTableBody({
         setWindowWidth(event.nativeEvent.layout.width);
       }}
     >
-      <QuoteHeader scrollX={scrollX} />
+      <QuoteHeader scrollX={scrollX} sort={sort} onSort={onSort} />
       <Animated.ScrollView
         testID="quote-rows-sideways"
         horizontal
@@ -474,14 +744,7 @@ const QuoteTableBody = memo(function QuoteTableBody({
         onScroll={onScroll}
         style={styles.sideways}
       >
-        <FlatList
-          data={items}
-          renderItem={renderRow}
-          keyExtractor={quoteRowKey}
-          getItemLayout={quoteRowLayout}
-          {...QUOTE_LIST_WINDOW}
-          style={styles.rows}
-        />
+        <QuoteRowsList {...rows} />
       </Animated.ScrollView>
       {windowWidth > 0 ? (
         <SidewaysHint
