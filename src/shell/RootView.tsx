@@ -8,6 +8,8 @@ import { Provider } from 'react-redux';
 
 import { registerOverlays } from '../core/overlay';
 import { selectUserLoginState, type AppStore } from '../store';
+import { ConnectionBar } from './connection/ConnectionBar';
+import { followConnection } from './connection/connection';
 import { followLoginState } from './loginFlag';
 import { createLinking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
@@ -55,6 +57,8 @@ function useStartUp(store: AppStore): void {
   // picture of the start waits for, comes first) go out before the first frame is painted.
   useLayoutEffect(() => {
     const stopFollowing = followStoreLogin(store);
+    // Before the start-up fetches, so that their ends are heard too.
+    const stopConnection = followConnection();
     for (const action of STARTUP_ACTIONS) {
       store.dispatch(action);
     }
@@ -65,6 +69,7 @@ function useStartUp(store: AppStore): void {
     pollRef.current = poll;
     return () => {
       poll.stop();
+      stopConnection();
       stopFollowing();
     };
   }, [store]);
@@ -109,9 +114,12 @@ export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.fill}>
-          <NavigationContainer linking={linking}>
-            <RootStack screens={screens} />
-          </NavigationContainer>
+          <ConnectionBar />
+          <View style={styles.fill}>
+            <NavigationContainer linking={linking}>
+              <RootStack screens={screens} />
+            </NavigationContainer>
+          </View>
           <StatusBar style="light" />
           <OverlayHost loadingRef={loadingRef} toastRef={toastRef} />
         </View>

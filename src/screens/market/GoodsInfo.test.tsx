@@ -166,20 +166,37 @@ describe('loading', () => {
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
-  it('tells a refused sale-record reply and keeps the indicator', async () => {
-    server.answer('GOODS_SELL_RECORD', { success: false, msg: '查询失败' });
-    await renderBook();
-    expect(toast.fail).toHaveBeenCalledWith('查询失败');
-    expect(screen.getByText('加载中……')).toBeTruthy();
-    expect(screen.queryByText('青花瓷瓶(A01)')).toBeNull();
-  });
-
-  it('says nothing when the detail got no reply, even with accepted sale records', async () => {
-    server.answer('GOODS_DETAIL', undefined);
-    await renderBook();
-    expect(toast.fail).not.toHaveBeenCalled();
-    expect(screen.getByText('加载中……')).toBeTruthy();
-  });
+  it.each<[string, () => void, boolean]>([
+    [
+      'a refused sale-record reply, told',
+      () => {
+        server.answer('GOODS_SELL_RECORD', { success: false, msg: '查询失败' });
+      },
+      true,
+    ],
+    [
+      'no detail reply, untold even with accepted sale records',
+      () => {
+        server.answer('GOODS_DETAIL', undefined);
+      },
+      false,
+    ],
+  ])(
+    'after %s the retry line takes the indicator’s place and loads again',
+    async (_case, fail, isTold) => {
+      fail();
+      await renderBook();
+      expect(toast.fail).toHaveBeenCalledTimes(isTold ? 1 : 0);
+      expect(screen.queryByText('加载中……')).toBeNull();
+      expect(screen.queryByText('青花瓷瓶(A01)')).toBeNull();
+      server.answer('GOODS_DETAIL', [quote]);
+      server.answer('GOODS_SELL_RECORD', { success: true, obj: [] });
+      fireEvent.press(screen.getByText('加载失败,点击重试'));
+      await flush();
+      expect(screen.getByText('青花瓷瓶(A01)')).toBeTruthy();
+      expect(screen.queryByText('加载失败,点击重试')).toBeNull();
+    },
+  );
 
   it('loads nothing without a goods code', async () => {
     await renderBook(null);

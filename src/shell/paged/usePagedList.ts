@@ -45,6 +45,8 @@ export interface PagedListHandle<Row> {
   /** Whether the pull-to-refresh spinner shows; always false without pull-to-refresh. */
   readonly refreshing: boolean;
   readonly hasPullToRefresh: boolean;
+  /** Whether a page has been accepted since the list was made. */
+  readonly hasPage: boolean;
   /** Loads page n (1 rebuilds the list from its first page). */
   loadPage: (page: number) => void;
   /** Loads page 1. */
@@ -195,6 +197,7 @@ export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<
     footerState: state.footer,
     refreshing: hasPullToRefresh && state.refreshing,
     hasPullToRefresh,
+    hasPage: state.hasPage,
     loadPage,
     reload,
     onEndReached,
