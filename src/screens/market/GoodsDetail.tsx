@@ -281,7 +281,13 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
               },
             ]}
           >
-            <OrderPanel key={panel.key} code={code} saleType={saleType} onSwitchMode={openPanel} />
+            <OrderPanel
+              key={panel.key}
+              code={code}
+              name={displayText(detail?.name)}
+              saleType={saleType}
+              onSwitchMode={openPanel}
+            />
           </Animated.View>
         </View>
       )}

@@ -115,9 +115,10 @@ function typeOrder(section: 'consign' | 'purchase', price: string, quantity: str
   fireEvent.changeText(screen.getByTestId(`book-${section}-quantity`), quantity);
 }
 
-async function confirmOrder() {
+/** Confirms the order whose question and lines the alert shows. */
+async function confirmOrder(lines: string) {
   const alert = shownAlert(alertSpy);
-  expect([alert.title, alert.message]).toEqual(['提醒', BOOK_CONFIRM_TEXT]);
+  expect([alert.title, alert.message]).toEqual(['提醒', `${BOOK_CONFIRM_TEXT}\n${lines}`]);
   pressAlertButton(alert, '确定');
   await flush();
 }
@@ -283,7 +284,7 @@ describe('an order', () => {
     await renderBook();
     typeOrder('purchase', '10', '2');
     fireEvent.press(screen.getByTestId('book-purchase-place'));
-    await confirmOrder();
+    await confirmOrder('商品:青花瓷瓶(A01)\n方向:采购\n10 × 2 = 20.00 元');
     expect(server.callsOf('ADD')[0]?.data).toEqual({
       coinCode: 'A01',
       source: 3,
@@ -341,7 +342,7 @@ describe('an order', () => {
     await renderBook();
     typeOrder('purchase', '10', '2');
     fireEvent.press(screen.getByTestId('book-purchase-place'));
-    await confirmOrder();
+    await confirmOrder('商品:青花瓷瓶(A01)\n方向:采购\n10 × 2 = 20.00 元');
     expect(toast.fail).toHaveBeenCalledWith('可用资金不足');
     log.length = 0;
     act(() => {
@@ -358,7 +359,7 @@ describe('an order', () => {
     typeOrder('purchase', '10', '2');
     fireEvent.press(screen.getByTestId('book-purchase-place'));
     log.length = 0;
-    await confirmOrder();
+    await confirmOrder('商品:青花瓷瓶(A01)\n方向:采购\n10 × 2 = 20.00 元');
     expect(toast.info).toHaveBeenCalledWith(UNKNOWN_OUTCOME_TEXT);
     expect(log).toEqual([
       'ADD',

@@ -34,6 +34,7 @@ import {
   type BookSectionKey,
   type OrderFields,
 } from './orderBook';
+import { orderMessage } from './orderLines';
 import { buildOrderForm } from './orderPanel/orderLogic';
 
 const EMPTY_MARKET: Market = { buy: [], sell: [] };
@@ -270,11 +271,14 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
       Toast.info(ORDER_CHECK_TEXT);
       return;
     }
-    write.confirmThenSend(BOOK_CONFIRM_TEXT, () => ({
+    const goods = { name: displayText(detail?.name), code };
+    const { saleType } = section;
+    const message = orderMessage(BOOK_CONFIRM_TEXT, goods, saleType, typed.price, typed.quantity);
+    write.confirmThenSend(message, () => ({
       api: 'ADD',
       data: buildOrderForm({
         code,
-        saleType: section.saleType,
+        saleType,
         price: typed.price,
         quantity: typed.quantity,
         pick: undefined,

@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AnyCall, OwnPageFieldsOf, PagedEndpointName } from '../../core/catalogue';
 import { $http } from '../../core/http';
 import { fieldOf } from '../../core/reply';
+import { useReloadOnReturn } from '../requests/useLoad';
 import { Toast } from '../toast';
 import {
   advanceToNextPage,
   canPull,
+  FOOTER_FAILED,
   finishLoad,
   initialPagedState,
   retryFailedPage,
@@ -156,6 +158,10 @@ export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<
     commit(retried.state);
     request(retried.page);
   }, [commit, request]);
+
+  // A page that did not come is asked again once the connection is back.
+  const hasFailedPage = useCallback(() => stateRef.current.footer === FOOTER_FAILED, []);
+  useReloadOnReturn(hasFailedPage, onRetry);
 
   const onPull = useCallback(() => {
     if (hasPullToRefresh && canPull(stateRef.current)) {
