@@ -3,6 +3,7 @@
  */
 import { createHttp, fillPath, type Http } from './http';
 import { overlay } from './overlay';
+import { onExchangeEnd } from './replies';
 import { localStore } from './storage';
 import {
   startRecordingServer,
@@ -40,6 +41,9 @@ afterAll(async () => {
 
 let dismissals: string[];
 let $http: Http;
+/** What the request service reported of each exchange: a reply or none. */
+let reports: boolean[];
+let stopReports: () => void;
 
 beforeEach(async () => {
   received = server.received;
@@ -50,10 +54,15 @@ beforeEach(async () => {
     dismissals.push('dismissed');
   });
   $http = createHttp({ baseApi, timeoutMs: 2000, fetch: nodeFetch });
+  reports = [];
+  stopReports = onExchangeEnd((hasReply) => {
+    reports.push(hasReply);
+  });
   await localStore.clear();
 });
 
 afterEach(() => {
+  stopReports();
   jest.restoreAllMocks();
 });
 
@@ -179,11 +188,17 @@ describe('request formation', () => {
 });
 
 describe('reply handling', () => {
-  it.each<[string, Responder, unknown]>([
-    ['a JSON envelope', json({ success: false, msg: '失败' }), { success: false, msg: '失败' }],
-    ['a bare list', json([{ coinCode: 'A01' }]), [{ coinCode: 'A01' }]],
-    ['a bare truth value', json(false), false],
-    ['JSON null, as no value', json(null), undefined],
+  // The last column: whether the exchange is reported as one that brought a reply.
+  it.each<[string, Responder, unknown, boolean]>([
+    [
+      'a JSON envelope',
+      json({ success: false, msg: '失败' }),
+      { success: false, msg: '失败' },
+      true,
+    ],
+    ['a bare list', json([{ coinCode: 'A01' }]), [{ coinCode: 'A01' }], true],
+    ['a bare truth value', json(false), false, true],
+    ['JSON null, as no value', json(null), undefined, true],
     [
       'a body that is not JSON, as its text',
       (_req, res) => {
@@ -191,21 +206,24 @@ describe('reply handling', () => {
         res.end('<html>维护中</html>');
       },
       '<html>维护中</html>',
+      true,
     ],
-    ['status 500, as no value', json({ success: true }, 500), undefined],
-    ['status 302, as no value', json({ success: true }, 302), undefined],
+    ['status 500, as no value', json({ success: true }, 500), undefined, false],
+    ['status 302, as no value', json({ success: true }, 302), undefined, false],
     [
       'a connection the server breaks, as no value',
       (req) => {
         req.socket.destroy();
       },
       undefined,
+      false,
     ],
-  ])('resolves %s and hides the overlay first', async (_label, respond, expected) => {
+  ])('resolves %s and hides the overlay first', async (_label, respond, expected, hasReply) => {
     responder = respond;
     const reply = await call(() => $http({ api: 'VALIDATE', replace: { captcha: 'abcd' } }));
     expect(reply).toEqual(expected);
     expect(dismissals).toEqual(['dismissed', 'resolved']);
+    expect(reports).toEqual([hasReply]);
   });
 
   it('resolves with no value when no server listens', async () => {
@@ -227,6 +245,7 @@ describe('reply handling', () => {
     expect(reply).toBeUndefined();
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(dismissals).toEqual(['dismissed', 'resolved']);
+    expect(reports).toEqual([false]);
   });
 
   it('falls back to the local store entry under the endpoint name', async () => {

@@ -7,6 +7,7 @@ import {
   type ReplyOf,
 } from './catalogue';
 import { overlay } from './overlay';
+import { reportExchangeEnd } from './replies';
 import { settings } from './settings';
 import { localStore } from './storage';
 
@@ -113,21 +114,23 @@ export async function exchange(
   const timer = setTimeout(() => {
     controller.abort();
   }, timeoutMs);
+  let result: Exchange = { ok: false };
   try {
     const response = await fetchImpl(address, {
       ...init,
       credentials: 'include',
       signal: controller.signal,
     });
-    if (response.status < 200 || response.status > 299) {
-      return { ok: false };
+    if (response.status >= 200 && response.status <= 299) {
+      result = { ok: true, value: parseBody(await response.text()) };
     }
-    return { ok: true, value: parseBody(await response.text()) };
   } catch {
-    return { ok: false };
+    // No reply: the result stays a failure.
   } finally {
     clearTimeout(timer);
   }
+  reportExchangeEnd(result.ok);
+  return result;
 }
 
 function send(call: AnyCall, options: HttpOptions): Promise<Exchange> {

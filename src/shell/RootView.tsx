@@ -8,6 +8,8 @@ import { Provider } from 'react-redux';
 
 import { registerOverlays } from '../core/overlay';
 import { selectUserLoginState, type AppStore } from '../store';
+import { ConnectionBar } from './connection/ConnectionBar';
+import { followConnection } from './connection/connection';
 import { followLoginState, setLoginAnswered } from './loginFlag';
 import { answeredViewerOf, judgeShownState, viewerOf } from './navigation/addressGuard';
 import { createLinking } from './navigation/linking';
@@ -63,6 +65,8 @@ function useStartUp(store: AppStore, navigation: RootNavigationRef): void {
     const stopFollowing = followStoreLogin(store);
     setLoginAnswered(false);
     let isShown = true;
+    // Before the start-up fetches, so that their ends are heard too.
+    const stopConnection = followConnection();
     for (const action of STARTUP_ACTIONS) {
       store.dispatch(action);
     }
@@ -80,6 +84,7 @@ function useStartUp(store: AppStore, navigation: RootNavigationRef): void {
     return () => {
       isShown = false;
       poll.stop();
+      stopConnection();
       stopFollowing();
     };
   }, [store, navigation]);
@@ -128,17 +133,20 @@ export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.fill}>
-          <NavigationContainer
-            ref={navigation}
-            linking={linking}
-            onReady={() => {
-              // A check that ended before the navigator had its state (an address a phone hands
-              // over late) could not judge it then; it is judged as soon as it exists.
-              judgeShownState(navigation, answeredViewerOf(store));
-            }}
-          >
-            <RootStack screens={screens} />
-          </NavigationContainer>
+          <ConnectionBar />
+          <View style={styles.fill}>
+            <NavigationContainer
+              ref={navigation}
+              linking={linking}
+              onReady={() => {
+                // A check that ended before the navigator had its state (an address a phone hands
+                // over late) could not judge it then; it is judged as soon as it exists.
+                judgeShownState(navigation, answeredViewerOf(store));
+              }}
+            >
+              <RootStack screens={screens} />
+            </NavigationContainer>
+          </View>
           <StatusBar style="light" />
           <OverlayHost loadingRef={loadingRef} toastRef={toastRef} />
         </View>

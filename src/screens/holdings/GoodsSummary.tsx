@@ -12,13 +12,17 @@ import { displayText } from '../../core/displayText';
 import { Images } from '../../shell/images';
 import { useRouteCallback } from '../../shell/navigation/routeCallbacks';
 import type { RootNavigation } from '../../shell/navigation/routes';
-import { useAppEvent } from '../../shell/requests';
+import { useAppEvent, useReloadOnReturn, type Load } from '../../shell/requests';
 import { p } from '../../shell/scale';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { colors, fontSizes } from '../../shell/theme';
-import { LoadingIndicator, TitleBar } from '../../shell/widgets';
+import { FirstLoadStatus, TitleBar } from '../../shell/widgets';
 import { fetchGoodsSummary, useAppDispatch, useAppSelector } from '../../store';
-import { refreshGoodsSummarySoon, selectSummaryRows } from './summaryRefresh';
+import {
+  refreshGoodsSummarySoon,
+  selectSummaryHasReply,
+  selectSummaryRows,
+} from './summaryRefresh';
 import { uniqueKeys } from './uniqueKeys';
 
 export const SCREEN_TITLE = '商品汇总';
@@ -105,9 +109,23 @@ export function GoodsSummary() {
     setIsFirstShowing(false);
   }, []);
 
-  useAppEvent('RECEIVE_DATA', () => {
+  const refresh = useCallback(() => {
     dispatch(fetchGoodsSummary());
-  });
+  }, [dispatch]);
+  useAppEvent('RECEIVE_DATA', refresh);
+
+  // The store fetches the summary; while it holds no reply, the retry line asks it again and
+  // stays until the reply is there (the screen cannot see the end of a refresh that fails).
+  const hasReply = useAppSelector(selectSummaryHasReply);
+  const missesReply = useCallback(() => !hasReply, [hasReply]);
+  useReloadOnReturn(missesReply, refresh);
+  const summaryLoad: Load = {
+    view: isFirstShowing ? 'loading' : hasReply ? 'loaded' : 'failed',
+    run: () => {
+      refresh();
+      return Promise.resolve();
+    },
+  };
 
   const receiveGoodsSummary = useRouteCallback(
     useCallback(() => {
@@ -144,7 +162,7 @@ export function GoodsSummary() {
         )}
         testID="goods-summary-list"
       />
-      <LoadingIndicator isShow={isFirstShowing} />
+      <FirstLoadStatus load={summaryLoad} />
     </View>
   );
 }

@@ -25,3 +25,9 @@ export const selectSummaryRows = createSelector([selectGoodsSummary], (reply) =>
   const outcome = outcomeOf(goodsSummaryDecoder, reply);
   return outcome.kind === 'ok' ? outcome.value : EMPTY;
 });
+
+/** Whether the store holds a reply of the goods summary (accepted or refused). */
+export const selectSummaryHasReply = createSelector(
+  [selectGoodsSummary],
+  (reply) => outcomeOf(goodsSummaryDecoder, reply).kind !== 'none',
+);

@@ -104,12 +104,12 @@ describe('loading', () => {
     expect(screen.queryByText('加载中……')).toBeNull();
   });
 
-  it('keeps the loading indicator and shows the message when the records are refused', async () => {
+  it('shows the message and the retry line when the records are refused', async () => {
     server.answer('GOODS_SELL_RECORD', { success: false, msg: '商品不存在' });
     await renderDetail({ isLoggedIn: false });
     expect(toastFail).toHaveBeenCalledWith('商品不存在');
     expect(screen.queryByText('青花瓷瓶A01')).toBeNull();
-    expect(screen.getByText('加载中……')).toBeTruthy();
+    expect(screen.getByText('加载失败,点击重试')).toBeTruthy();
   });
 
   it('says "加载失败" when the records are refused without a message', async () => {
@@ -123,15 +123,21 @@ describe('loading', () => {
     server.answer('GOODS_SELL_RECORD', { success: true, msg: '查询成功', obj: [] });
     await renderDetail({ isLoggedIn: false });
     expect(toastFail).toHaveBeenCalledWith('查询成功');
-    expect(screen.getByText('加载中……')).toBeTruthy();
+    expect(screen.getByText('加载失败,点击重试')).toBeTruthy();
   });
 
-  it('stays quiet when neither request is answered', async () => {
+  it('stays quiet when neither request is answered, and its retry line loads again', async () => {
     server.answer('GOODS_DETAIL', undefined);
     server.answer('GOODS_SELL_RECORD', undefined);
     await renderDetail({ isLoggedIn: false });
     expect(toastFail).not.toHaveBeenCalled();
-    expect(screen.getByText('加载中……')).toBeTruthy();
+    expect(screen.queryByText('加载中……')).toBeNull();
+    server.answer('GOODS_DETAIL', [quote]);
+    server.answer('GOODS_SELL_RECORD', { success: true, obj: [] });
+    fireEvent.press(screen.getByText('加载失败,点击重试'));
+    await settle();
+    expect(screen.getByText('青花瓷瓶A01')).toBeTruthy();
+    expect(screen.queryByText('加载失败,点击重试')).toBeNull();
   });
 
   it('marks its figures old when the reload after a favourite toggle fails, with the last time', async () => {

@@ -18,10 +18,12 @@ import {
   refusalText,
   UNKNOWN_OUTCOME_TEXT,
   useLateReply,
+  useLoad,
   useLoginPrompt,
   useSendOnce,
+  type LoadEnd,
 } from '../../shell/requests';
-import { LoadingIndicator, TitleBar } from '../../shell/widgets';
+import { FirstLoadStatus, TitleBar } from '../../shell/widgets';
 import { HEADING_FADE_DISTANCE } from './GoodsDetail.helpers';
 import { GoodsPictureTop, PriceBlock, useFiguresAge } from './GoodsFigures';
 import { OrderPanel } from './orderPanel/OrderPanel';
@@ -71,7 +73,6 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
 
   const [detail, setDetail] = useState<GoodsDetailRow | undefined>(undefined);
   const [saleRecords, setSaleRecords] = useState<SaleRecordRow[] | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
   const [panel, setPanel] = useState<PanelState | undefined>(undefined);
   const [saleType, setSaleType] = useState<SaleType>(1);
   // The panel's own trade bar stands on the bottom inset, so the panel is that much taller.
@@ -83,37 +84,40 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
   const figuresAge = useFiguresAge();
   const tellLoad = figuresAge.tell;
 
-  const load = useCallback(async () => {
-    const ticket = late.take('load');
-    const detailOutcome = await request(
-      { api: 'GOODS_DETAIL', data: { goodsName: code } },
-      goodsDetailDecoder,
-    );
-    const records = await request(
-      { api: 'GOODS_SELL_RECORD', data: { coincode: code } },
-      goodsSellRecordDecoder,
-    );
-    if (!ticket.isCurrent()) return;
-    const isLoaded = detailOutcome.kind === 'ok' && records.kind === 'ok';
-    tellLoad(isLoaded);
-    if (isLoaded) {
-      setDetail(detailOutcome.value);
-      setSaleRecords(records.value);
-      setIsLoading(false);
-      return;
-    }
-    if (records.kind === 'refused') {
-      Toast.fail(refusalText(records.msg, LOAD_REFUSED_TEXT));
-    } else if (records.kind === 'ok' && records.msg !== undefined && records.msg !== '') {
-      // The detail did not come: the sale records' message is all there is to say.
-      Toast.fail(records.msg);
-    }
-  }, [code, late, tellLoad]);
+  const firstLoad = useLoad(
+    useCallback(async (): Promise<LoadEnd | undefined> => {
+      // Without a goods code the quote path would answer with every goods.
+      if (code === '') return 'none';
+      const ticket = late.take('load');
+      const detailOutcome = await request(
+        { api: 'GOODS_DETAIL', data: { goodsName: code } },
+        goodsDetailDecoder,
+      );
+      const records = await request(
+        { api: 'GOODS_SELL_RECORD', data: { coincode: code } },
+        goodsSellRecordDecoder,
+      );
+      if (!ticket.isCurrent()) return undefined;
+      tellLoad(detailOutcome.kind === 'ok' && records.kind === 'ok');
+      if (detailOutcome.kind === 'ok' && records.kind === 'ok') {
+        setDetail(detailOutcome.value);
+        setSaleRecords(records.value);
+        return 'ok';
+      }
+      if (records.kind === 'refused') {
+        Toast.fail(refusalText(records.msg, LOAD_REFUSED_TEXT));
+      } else if (records.kind === 'ok' && records.msg !== undefined && records.msg !== '') {
+        // The detail did not come: the sale records' message is all there is to say.
+        Toast.fail(records.msg);
+      }
+      return detailOutcome.kind === 'ok' ? records.kind : detailOutcome.kind;
+    }, [code, late, tellLoad]),
+  );
+  const load = firstLoad.run;
 
   useEffect(() => {
-    // Without a goods code the quote path would answer with every goods.
-    if (code !== '') void load();
-  }, [code, load]);
+    void load();
+  }, [load]);
 
   // The server flips the favourite on every call, so a second tap while the first is on its
   // way would undo it: the toggle sends once until its reply has ended.
@@ -282,11 +286,17 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
               },
             ]}
           >
-            <OrderPanel key={panel.key} code={code} saleType={saleType} onSwitchMode={openPanel} />
+            <OrderPanel
+              key={panel.key}
+              code={code}
+              name={displayText(detail?.name)}
+              saleType={saleType}
+              onSwitchMode={openPanel}
+            />
           </Animated.View>
         </View>
       )}
-      <LoadingIndicator isShow={isLoading} />
+      <FirstLoadStatus load={firstLoad} />
     </View>
   );
 }

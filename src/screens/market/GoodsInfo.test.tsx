@@ -115,9 +115,10 @@ function typeOrder(section: 'consign' | 'purchase', price: string, quantity: str
   fireEvent.changeText(screen.getByTestId(`book-${section}-quantity`), quantity);
 }
 
-async function confirmOrder() {
+/** Confirms the order whose question and lines the alert shows. */
+async function confirmOrder(lines: string) {
   const alert = shownAlert(alertSpy);
-  expect([alert.title, alert.message]).toEqual(['提醒', BOOK_CONFIRM_TEXT]);
+  expect([alert.title, alert.message]).toEqual(['提醒', `${BOOK_CONFIRM_TEXT}\n${lines}`]);
   pressAlertButton(alert, '确定');
   await flush();
 }
@@ -166,20 +167,37 @@ describe('loading', () => {
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
-  it('tells a refused sale-record reply and keeps the indicator', async () => {
-    server.answer('GOODS_SELL_RECORD', { success: false, msg: '查询失败' });
-    await renderBook();
-    expect(toast.fail).toHaveBeenCalledWith('查询失败');
-    expect(screen.getByText('加载中……')).toBeTruthy();
-    expect(screen.queryByText('青花瓷瓶(A01)')).toBeNull();
-  });
-
-  it('says nothing when the detail got no reply, even with accepted sale records', async () => {
-    server.answer('GOODS_DETAIL', undefined);
-    await renderBook();
-    expect(toast.fail).not.toHaveBeenCalled();
-    expect(screen.getByText('加载中……')).toBeTruthy();
-  });
+  it.each<[string, () => void, boolean]>([
+    [
+      'a refused sale-record reply, told',
+      () => {
+        server.answer('GOODS_SELL_RECORD', { success: false, msg: '查询失败' });
+      },
+      true,
+    ],
+    [
+      'no detail reply, untold even with accepted sale records',
+      () => {
+        server.answer('GOODS_DETAIL', undefined);
+      },
+      false,
+    ],
+  ])(
+    'after %s the retry line takes the indicator’s place and loads again',
+    async (_case, fail, isTold) => {
+      fail();
+      await renderBook();
+      expect(toast.fail).toHaveBeenCalledTimes(isTold ? 1 : 0);
+      expect(screen.queryByText('加载中……')).toBeNull();
+      expect(screen.queryByText('青花瓷瓶(A01)')).toBeNull();
+      server.answer('GOODS_DETAIL', [quote]);
+      server.answer('GOODS_SELL_RECORD', { success: true, obj: [] });
+      fireEvent.press(screen.getByText('加载失败,点击重试'));
+      await flush();
+      expect(screen.getByText('青花瓷瓶(A01)')).toBeTruthy();
+      expect(screen.queryByText('加载失败,点击重试')).toBeNull();
+    },
+  );
 
   it('marks its figures old while a reload fails after a first success, until one succeeds', async () => {
     jest.setSystemTime(new Date(2026, 11, 25, 9, 30, 5));
@@ -293,7 +311,7 @@ describe('an order', () => {
     await renderBook();
     typeOrder('purchase', '10', '2');
     fireEvent.press(screen.getByTestId('book-purchase-place'));
-    await confirmOrder();
+    await confirmOrder('商品:青花瓷瓶(A01)\n方向:采购\n10 × 2 = 20.00 元');
     expect(server.callsOf('ADD')[0]?.data).toEqual({
       coinCode: 'A01',
       source: 3,
@@ -351,7 +369,7 @@ describe('an order', () => {
     await renderBook();
     typeOrder('purchase', '10', '2');
     fireEvent.press(screen.getByTestId('book-purchase-place'));
-    await confirmOrder();
+    await confirmOrder('商品:青花瓷瓶(A01)\n方向:采购\n10 × 2 = 20.00 元');
     expect(toast.fail).toHaveBeenCalledWith('可用资金不足');
     log.length = 0;
     act(() => {
@@ -368,7 +386,7 @@ describe('an order', () => {
     typeOrder('purchase', '10', '2');
     fireEvent.press(screen.getByTestId('book-purchase-place'));
     log.length = 0;
-    await confirmOrder();
+    await confirmOrder('商品:青花瓷瓶(A01)\n方向:采购\n10 × 2 = 20.00 元');
     expect(toast.info).toHaveBeenCalledWith(UNKNOWN_OUTCOME_TEXT);
     expect(log).toEqual([
       'ADD',

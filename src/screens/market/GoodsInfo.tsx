@@ -15,11 +15,11 @@ import { request } from '../../core/request';
 import { fetchKLineData, useAppDispatch } from '../../store';
 import { p } from '../../shell/context';
 import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
-import { useAppEvent, useLateReply, useWrite } from '../../shell/requests';
+import { useAppEvent, useLateReply, useLoad, useWrite, type LoadEnd } from '../../shell/requests';
 import { useSafeInsets } from '../../shell/safeArea';
 import { colors } from '../../shell/theme';
 import { Toast } from '../../shell/toast';
-import { ActionButton, LoadingIndicator, TitleBar } from '../../shell/widgets';
+import { ActionButton, FirstLoadStatus, TitleBar } from '../../shell/widgets';
 import { GoodsPictureTop, PriceBlock, useFiguresAge } from './GoodsFigures';
 import {
   BOOK_CONFIRM_TEXT,
@@ -34,6 +34,7 @@ import {
   type BookSectionKey,
   type OrderFields,
 } from './orderBook';
+import { orderMessage } from './orderLines';
 import { buildOrderForm } from './orderPanel/orderLogic';
 
 const EMPTY_MARKET: Market = { buy: [], sell: [] };
@@ -184,7 +185,6 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
   const { bottom } = useSafeInsets();
 
   const [detail, setDetail] = useState<GoodsDetailRow | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
   const [market, setMarket] = useState<Market>(EMPTY_MARKET);
   const [fields, setFields] = useState(INITIAL_FIELDS);
   // The press reads the fields from here: the last keystroke may not have been drawn yet.
@@ -192,37 +192,47 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
   const figuresAge = useFiguresAge();
   const tellLoad = figuresAge.tell;
 
-  const load = useCallback(async () => {
-    // Without a goods code the quote path would answer with every goods.
-    if (code === '') return;
-    dispatch(fetchKLineData());
-    const ticket = late.take('detail');
-    const detailOutcome = await request(
-      { api: 'GOODS_DETAIL', data: { goodsName: code } },
-      goodsDetailDecoder,
-    );
-    const recordOutcome = await request({ api: 'GOODS_SELL_RECORD' }, goodsSellRecordDecoder);
-    if (!ticket.isCurrent()) return;
-    tellLoad(detailOutcome.kind === 'ok' && recordOutcome.kind === 'ok');
-    // Without a detail reply nothing is told, whatever the sale records said.
-    if (detailOutcome.kind !== 'ok') return;
-    if (recordOutcome.kind === 'ok') {
-      setDetail(detailOutcome.value);
-      setIsLoading(false);
-    } else if (recordOutcome.kind === 'refused' && recordOutcome.msg !== undefined) {
-      Toast.fail(recordOutcome.msg);
-    }
-  }, [code, dispatch, late, tellLoad]);
+  const detailLoad = useLoad(
+    useCallback(async (): Promise<LoadEnd | undefined> => {
+      // Without a goods code the quote path would answer with every goods.
+      if (code === '') return 'none';
+      dispatch(fetchKLineData());
+      const ticket = late.take('detail');
+      const detailOutcome = await request(
+        { api: 'GOODS_DETAIL', data: { goodsName: code } },
+        goodsDetailDecoder,
+      );
+      const recordOutcome = await request({ api: 'GOODS_SELL_RECORD' }, goodsSellRecordDecoder);
+      if (!ticket.isCurrent()) return undefined;
+      tellLoad(detailOutcome.kind === 'ok' && recordOutcome.kind === 'ok');
+      // Without a detail reply nothing is told, whatever the sale records said.
+      if (detailOutcome.kind !== 'ok') return detailOutcome.kind;
+      if (recordOutcome.kind === 'ok') {
+        setDetail(detailOutcome.value);
+      } else if (recordOutcome.kind === 'refused' && recordOutcome.msg !== undefined) {
+        Toast.fail(recordOutcome.msg);
+      }
+      return recordOutcome.kind;
+    }, [code, dispatch, late, tellLoad]),
+  );
+  const load = detailLoad.run;
 
-  const loadLists = useCallback(async () => {
-    if (code === '') return;
-    const ticket = late.take('market');
-    const outcome = await request(
-      { api: 'MARKET_LIST', replace: { coinCode: code } },
-      marketListDecoder,
-    );
-    if (ticket.isCurrent() && outcome.kind === 'ok') setMarket(outcome.value);
-  }, [code, late]);
+  // The lists show no indicator of their own; they are followed only to come again when the
+  // connection is back.
+  const listsLoad = useLoad(
+    useCallback(async (): Promise<LoadEnd | undefined> => {
+      if (code === '') return 'ok';
+      const ticket = late.take('market');
+      const outcome = await request(
+        { api: 'MARKET_LIST', replace: { coinCode: code } },
+        marketListDecoder,
+      );
+      if (!ticket.isCurrent()) return undefined;
+      if (outcome.kind === 'ok') setMarket(outcome.value);
+      return outcome.kind;
+    }, [code, late]),
+  );
+  const loadLists = listsLoad.run;
 
   useAppEvent('RECEIVE_GOODS_DETAIL', () => {
     void load();
@@ -264,11 +274,14 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
       Toast.info(ORDER_CHECK_TEXT);
       return;
     }
-    write.confirmThenSend(BOOK_CONFIRM_TEXT, () => ({
+    const goods = { name: displayText(detail?.name), code };
+    const { saleType } = section;
+    const message = orderMessage(BOOK_CONFIRM_TEXT, goods, saleType, typed.price, typed.quantity);
+    write.confirmThenSend(message, () => ({
       api: 'ADD',
       data: buildOrderForm({
         code,
-        saleType: section.saleType,
+        saleType,
         price: typed.price,
         quantity: typed.quantity,
         pick: undefined,
@@ -327,7 +340,7 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
           />
         ))}
       </ScrollView>
-      <LoadingIndicator isShow={isLoading} />
+      <FirstLoadStatus load={detailLoad} />
     </View>
   );
 }

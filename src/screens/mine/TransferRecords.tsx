@@ -3,7 +3,7 @@
  * Records come in one plain list, in the order received; a record without a number still
  * shows.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { findRechargeListDecoder, type TransferRow } from '../../core/decode';
@@ -12,10 +12,10 @@ import { overlay } from '../../core/overlay';
 import { request } from '../../core/request';
 import { p, Toast } from '../../shell/context';
 import type { RootScreenProps } from '../../shell/navigation/routes';
-import { refusalText, useLateReply } from '../../shell/requests';
+import { refusalText, useLateReply, useLoad } from '../../shell/requests';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { colors, fontSizes } from '../../shell/theme';
-import { TitleBar } from '../../shell/widgets';
+import { fillingContent, ListNote, TitleBar } from '../../shell/widgets';
 import { transferStatusText } from './money';
 import { SAME_BANK } from './Recharge';
 
@@ -74,34 +74,40 @@ function TransferRecords({ kind, bankNum }: { kind: RecordKind; bankNum: string 
   const [records, setRecords] = useState<TransferRow[]>([]);
   const { typeOfTransaction, Row } = kind;
 
-  useEffect(() => {
-    overlay.showLoading();
-    void late.latest(
-      'records',
-      request(
+  const load = useLoad(
+    useCallback(async () => {
+      overlay.showLoading();
+      const ticket = late.take('records');
+      const outcome = await request(
         {
           api: 'FIND_RECHARGE_LIST',
           data: { typeOfTransaction, bankNum_LIKE: bankNum, bankType_EQ: 2 },
         },
         findRechargeListDecoder,
-      ),
-      (outcome) => {
-        if (outcome.kind === 'ok') {
-          setRecords(outcome.value);
-        } else if (outcome.kind === 'refused') {
-          Toast.fail(refusalText(outcome.msg, LOAD_REFUSED));
-        }
-      },
-    );
-  }, [late, typeOfTransaction, bankNum]);
+      );
+      if (!ticket.isCurrent()) return undefined;
+      if (outcome.kind === 'ok') {
+        setRecords(outcome.value);
+      } else if (outcome.kind === 'refused') {
+        Toast.fail(refusalText(outcome.msg, LOAD_REFUSED));
+      }
+      return outcome.kind;
+    }, [late, typeOfTransaction, bankNum]),
+  );
+  const { run: loadRecords } = load;
+
+  useEffect(() => {
+    void loadRecords();
+  }, [loadRecords]);
 
   return (
     <View style={styles.page}>
       <TitleBar title={kind.title} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, fillingContent]}>
         {records.map((record, index) => (
           <Row key={`${displayText(record.transactionNum)}#${String(index)}`} record={record} />
         ))}
+        {records.length > 0 ? null : <ListNote load={load} />}
       </ScrollView>
     </View>
   );

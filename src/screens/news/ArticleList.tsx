@@ -6,6 +6,7 @@ import type { ArticleRecord } from '../../core/decode';
 import type { RootNavigation } from '../../shell/navigation/routes';
 import { p, WIDTH } from '../../shell/scale';
 import { colors, fontSizes, spacing } from '../../shell/theme';
+import { fillingContent, ListNote } from '../../shell/widgets';
 import { articleAddressOf, articleRowsOf, type ArticleRowItem } from './newsLists';
 
 const ROW_HEIGHT = p(109);
@@ -57,6 +58,9 @@ export function ArticleList({ articles }: { articles: readonly ArticleRecord[] |
         index,
       })}
       style={styles.list}
+      contentContainerStyle={fillingContent}
+      // No list yet (not loaded, or the load failed) is not a list without articles.
+      ListEmptyComponent={articles === undefined ? null : <ListNote />}
     />
   );
 }

@@ -23,7 +23,7 @@ function messageBox(message: string): void {
 /** Goods open to hosting, and the panel that applies for one of them. */
 export function ApplyCollocation() {
   const navigation = useNavigation<RootNavigation>();
-  const { rows } = useWholeList(hostingOffers);
+  const { rows, load } = useWholeList(hostingOffers);
   const [openOffer, setOpenOffer] = useState<HostingOffer | undefined>(undefined);
   // Shared by every offer of the screen: a second panel starts with the text typed for the first.
   const [kept, setKept] = useState<KeptQuantity>(0);
@@ -80,6 +80,7 @@ export function ApplyCollocation() {
     <WholeListView
       list={hostingOffers}
       rows={rows}
+      load={load}
       headerRight={recordIcon}
       renderRight={(offer) => (
         <OutlineButton

@@ -9,7 +9,7 @@ export const WITHDRAW_QUESTION = '确定要撤销吗?';
 
 /** The member's flash-sale entries; a waiting one can be withdrawn. */
 export function PromotionManage() {
-  const { rows, reload } = useWholeList(flashEntries);
+  const { rows, load, reload } = useWholeList(flashEntries);
   // The list reloads after any end but a refusal: without a reply the entry may be gone.
   const withdraw = useWrite('REVOKE_ORDER', {
     fallbackText: '撤单失败,请稍后重试',
@@ -39,5 +39,5 @@ export function PromotionManage() {
     );
   };
 
-  return <WholeListView list={flashEntries} rows={rows} renderRight={renderRight} />;
+  return <WholeListView list={flashEntries} rows={rows} load={load} renderRight={renderRight} />;
 }

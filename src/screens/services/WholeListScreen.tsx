@@ -4,13 +4,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { EndpointName } from '../../core/catalogue';
 import { p } from '../../shell/scale';
 import { colors } from '../../shell/theme';
-import { TitleBar } from '../../shell/widgets';
+import type { Load } from '../../shell/requests';
+import { fillingContent, ListNote, TitleBar } from '../../shell/widgets';
 import { ListCard, RightText } from './ListCard';
 import { cardKeyOf, type WholeList } from './wholeLists';
 
 export interface WholeListViewProps<E extends EndpointName, R> {
   list: WholeList<E, R>;
   rows: readonly R[];
+  /** The list's loads: an empty list says "暂无记录" once loaded, the retry line after none. */
+  load: Load;
   /** The right end of a card's first line, when the list has a button there. */
   renderRight?: (row: R) => ReactNode;
   /** Drawn at the right of the title bar. */
@@ -23,6 +26,7 @@ export interface WholeListViewProps<E extends EndpointName, R> {
 export function WholeListView<E extends EndpointName, R>({
   list,
   rows,
+  load,
   renderRight,
   headerRight,
   children,
@@ -38,8 +42,9 @@ export function WholeListView<E extends EndpointName, R>({
       <TitleBar title={list.title} right={headerRight} />
       <FlatList
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, fillingContent]}
         data={rows}
+        ListEmptyComponent={<ListNote load={load} />}
         keyExtractor={(row, index) => cardKeyOf(row, list.keyField, index)}
         renderItem={({ item }) => (
           <ListCard

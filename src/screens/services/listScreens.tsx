@@ -6,8 +6,8 @@ import { deals, hostingRecords, unpaidCommissions, type WholeList } from './whol
 /** A screen that only shows its whole list. */
 function readOnlyList<E extends EndpointName, R>(list: WholeList<E, R>) {
   function ReadOnlyList() {
-    const { rows } = useWholeList(list);
-    return <WholeListView list={list} rows={rows} />;
+    const { rows, load } = useWholeList(list);
+    return <WholeListView list={list} rows={rows} load={load} />;
   }
   return ReadOnlyList;
 }

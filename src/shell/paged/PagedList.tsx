@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { p } from '../scale';
+import { fillingContent, ListNote } from '../widgets/LoadStatus';
 import {
   FOOTER_FAILED,
   FOOTER_IDLE,
@@ -155,6 +156,8 @@ export function PagedList<Row>({
         renderItem={({ item, index }) => renderItem(item, index)}
         ItemSeparatorComponent={ItemSeparatorComponent}
         ListHeaderComponent={header}
+        // An accepted first page without rows is a list with no records, not one still to come.
+        ListEmptyComponent={list.hasPage ? <ListNote /> : null}
         ListFooterComponent={
           <PagedFooter
             state={list.footerState}
@@ -169,7 +172,7 @@ export function PagedList<Row>({
         onLayout={onShortContent.onLayout}
         onContentSizeChange={onShortContent.onContentSizeChange}
         scrollEventThrottle={16}
-        contentContainerStyle={contentContainerStyle}
+        contentContainerStyle={[fillingContent, contentContainerStyle]}
         refreshControl={
           list.hasPullToRefresh && !isWeb ? (
             <RefreshControl refreshing={list.refreshing} onRefresh={list.onPull} />

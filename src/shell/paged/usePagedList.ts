@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AnyCall, OwnPageFieldsOf, PagedEndpointName } from '../../core/catalogue';
 import { $http } from '../../core/http';
 import { fieldOf } from '../../core/reply';
+import { useReloadOnReturn } from '../requests/useLoad';
 import { Toast } from '../toast';
 import {
   advanceToNextPage,
   canPull,
+  FOOTER_FAILED,
   finishLoad,
   initialPagedState,
   retryFailedPage,
@@ -45,6 +47,8 @@ export interface PagedListHandle<Row> {
   /** Whether the pull-to-refresh spinner shows; always false without pull-to-refresh. */
   readonly refreshing: boolean;
   readonly hasPullToRefresh: boolean;
+  /** Whether a page has been accepted since the list was made. */
+  readonly hasPage: boolean;
   /** Loads page n (1 rebuilds the list from its first page). */
   loadPage: (page: number) => void;
   /** Loads page 1. */
@@ -155,6 +159,10 @@ export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<
     request(retried.page);
   }, [commit, request]);
 
+  // A page that did not come is asked again once the connection is back.
+  const hasFailedPage = useCallback(() => stateRef.current.footer === FOOTER_FAILED, []);
+  useReloadOnReturn(hasFailedPage, onRetry);
+
   const onPull = useCallback(() => {
     if (hasPullToRefresh && canPull(stateRef.current)) {
       loadPage(1);
@@ -195,6 +203,7 @@ export function usePagedList<E extends PagedEndpointName, Row = Readonly<Record<
     footerState: state.footer,
     refreshing: hasPullToRefresh && state.refreshing,
     hasPullToRefresh,
+    hasPage: state.hasPage,
     loadPage,
     reload,
     onEndReached,

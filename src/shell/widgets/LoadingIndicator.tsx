@@ -1,4 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LOAD_FAILED_TEXT } from '../paged/machine';
+import type { Load } from '../requests/useLoad';
 import { colors } from '../theme';
 
 export interface LoadingIndicatorProps {
@@ -22,6 +25,30 @@ export function LoadingIndicator({ isShow }: LoadingIndicatorProps) {
   );
 }
 
+/**
+ * The place of a screen's first load: the indicator while it runs, then, if it did not
+ * succeed, the retry line in the indicator's place (a tap runs the load again); nothing once a
+ * load has succeeded.
+ */
+export function FirstLoadStatus({ load }: { load: Load }) {
+  if (load.view === 'loading') return <LoadingIndicator isShow />;
+  if (load.view === 'loaded') return null;
+  return (
+    <View style={styles.cover} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          void load.run();
+        }}
+        style={[styles.box, styles.retry]}
+        testID="load-retry"
+      >
+        <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
@@ -37,5 +64,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  retry: { width: undefined, paddingHorizontal: 16 },
   text: { color: colors.textOnAccent, marginTop: 8, fontSize: 13 },
 });

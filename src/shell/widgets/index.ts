@@ -1,9 +1,15 @@
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Arrow, type ArrowProps } from './Arrow';
 export { BackButton, type BackButtonProps } from './BackButton';
-export { LoadingIndicator, LOADING_TEXT, type LoadingIndicatorProps } from './LoadingIndicator';
+export {
+  FirstLoadStatus,
+  LoadingIndicator,
+  LOADING_TEXT,
+  type LoadingIndicatorProps,
+} from './LoadingIndicator';
 export { TickBox, type TickBoxProps } from './TickBox';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { PullUpPicker, type PullUpPickerProps } from './PullUpPicker';
 export { LabelledFigure, type LabelledFigureProps } from './LabelledFigure';
 export { SelectAllBar, SELECT_ALL_BAR_HEIGHT, type SelectAllBarProps } from './SelectAllBar';
+export { ListNote, EMPTY_LIST_TEXT, fillingContent } from './LoadStatus';

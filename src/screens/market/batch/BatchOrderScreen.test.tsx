@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { events } from '../../../core/events';
-import { $http } from '../../../core/http';
+import { $http, type Http } from '../../../core/http';
+import { createAppStore, fetchKLineData } from '../../../store';
 import type { RootStackParamList } from '../../../shell/navigation/routes';
 import { UNKNOWN_OUTCOME_TEXT } from '../../../shell/requests';
 import { Toast } from '../../../shell/toast';
@@ -73,21 +75,27 @@ async function renderBatch(
     code: 'A01',
   },
 ) {
+  // The store's quote list names the goods in the confirmation.
+  const quotes = [{ coinCode: 'A01', name: '青花瓷瓶' }];
+  const store = createAppStore({ request: (() => Promise.resolve(quotes)) as unknown as Http });
+  store.dispatch(fetchKLineData());
   render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={which} screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="EBuyPurchase"
-          component={BatchConsignment}
-          initialParams={params as RootStackParamList['EBuyPurchase']}
-        />
-        <Stack.Screen
-          name="EBuyConsignment"
-          component={BatchPurchase}
-          initialParams={params as RootStackParamList['EBuyConsignment']}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={which} screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="EBuyPurchase"
+            component={BatchConsignment}
+            initialParams={params as RootStackParamList['EBuyPurchase']}
+          />
+          <Stack.Screen
+            name="EBuyConsignment"
+            component={BatchPurchase}
+            initialParams={params as RootStackParamList['EBuyConsignment']}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await flush();
 }
@@ -99,12 +107,14 @@ const quantityField = (num: number) => screen.getByTestId(`batch-quantity-${Stri
 const total = () => screen.getByTestId('batch-total');
 const addCalls = () => server.callsOf('ADD');
 
-async function submitAndConfirm(message: string) {
+/** Confirms the order; the message's first line is the question. Gives the whole message. */
+async function submitAndConfirm(question: string) {
   press('batch-submit');
   const alert = shownAlert(alertSpy);
-  expect([alert.title, alert.message]).toEqual(['提醒', message]);
+  expect([alert.title, alert.message?.split('\n')[0]]).toEqual(['提醒', question]);
   pressAlertButton(alert, '确定');
   await flush();
+  return alert.message;
 }
 
 describe('opening', () => {
@@ -147,7 +157,9 @@ describe('an order', () => {
     press('batch-plus-31');
     press('batch-plus-17');
     expect(total()).toHaveTextContent('合计: ¥151.50');
-    await submitAndConfirm('确认采购全部所选商品吗?');
+    expect(await submitAndConfirm('确认采购全部所选商品吗?')).toBe(
+      '确认采购全部所选商品吗?\n商品:青花瓷瓶(A01)\n方向:采购\n委托笔数:2\n合计:151.50 元',
+    );
     expect(addCalls()[0]?.data).toEqual({
       entrustNum: '31-2,17-1',
       coinCode: 'A01',
@@ -208,6 +220,24 @@ describe('an order', () => {
     press('batch-plus-17');
     await submitAndConfirm('确认采购全部所选商品吗?');
     expect(addCalls()[0]?.data?.entrustNum).toBe('17-1');
+  });
+
+  it('sends only the order the confirmation showed: a changed choice is shown again', async () => {
+    await renderBatch('EBuyConsignment');
+    press('batch-plus-31');
+    press('batch-submit');
+    // A row stepped while the confirmation is up (a phone's alert leaves the screen live).
+    press('batch-plus-17');
+    pressAlertButton(shownAlert(alertSpy), '确定');
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(addCalls()).toHaveLength(0);
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+    expect(shownAlert(alertSpy).message).toContain('委托笔数:2');
+    pressAlertButton(shownAlert(alertSpy), '确定');
+    await flush();
+    expect(addCalls().map((call) => call.data?.entrustNum)).toEqual(['31-1,17-1']);
   });
 
   it('sends once while the order is on its way', async () => {

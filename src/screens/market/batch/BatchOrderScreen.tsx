@@ -11,10 +11,13 @@ import { colors } from '../../../shell/theme';
 import { Toast } from '../../../shell/toast';
 import { useMountedRef } from '../../../shell/useMountedRef';
 import { Arrow, TickBox, TitleBar } from '../../../shell/widgets';
+import { useGoodsName } from '../goodsName';
+import { batchMessage } from '../orderLines';
 import { figureNumber } from '../orderBook';
 import {
   NOTHING_CHOSEN_TEXT,
   batchRowOf,
+  chosenPieces,
   emptySelection,
   enterField,
   fieldText,
@@ -243,23 +246,43 @@ export function BatchOrderScreen({ side, params }: { side: BatchSide; params: un
     },
   });
 
-  /** The order of the entries chosen now, or undefined (told) when none is. */
-  const orderCall = () => {
-    const items = orderItems(apply(leaveField));
-    if (items.length === 0) {
-      Toast.info(NOTHING_CHOSEN_TEXT);
-      return undefined;
-    }
+  const goods = { name: useGoodsName(code), code };
+
+  /** The entrusts chosen now, and the order that answers them. */
+  const chosenOrder = () => {
+    const current = apply(leaveField);
     return {
-      api: 'ADD' as const,
-      data: { entrustNum: items.join(','), coinCode: code, source: 3, type: side.type },
+      pieces: chosenPieces(current, rowsRef.current),
+      call: {
+        api: 'ADD' as const,
+        data: {
+          entrustNum: orderItems(current).join(','),
+          coinCode: code,
+          source: 3,
+          type: side.type,
+        },
+      },
     };
   };
 
   const onSubmit = () => {
-    if (orderCall() === undefined) return;
-    // The items are collected again on "确定": the rows may have changed under the alert.
-    write.confirmThenSend(side.confirmText, orderCall);
+    const shown = chosenOrder();
+    if (shown.pieces.length === 0) {
+      Toast.info(NOTHING_CHOSEN_TEXT);
+      return;
+    }
+    write.confirmThenSend(batchMessage(side.confirmText, goods, side.type, shown.pieces), () => {
+      // The rows may have changed under the alert: only the order it showed is sent, and a
+      // changed choice is shown again before it goes.
+      const now = chosenOrder();
+      if (now.call.data.entrustNum === shown.call.data.entrustNum) return now.call;
+      if (now.pieces.length === 0) {
+        Toast.info(NOTHING_CHOSEN_TEXT);
+      } else {
+        setTimeout(onSubmit, 0);
+      }
+      return undefined;
+    });
   };
 
   const total = totalMoney(state);

@@ -257,11 +257,23 @@ export function isAllSelected(state: BatchState): boolean {
 
 /** The order items of the chosen entries, in selection order; a quantity of 0 is never sent. */
 export function orderItems(state: BatchState): string[] {
-  const items: string[] = [];
-  for (const [entrustNum, entry] of state.selection) {
-    if (entry.isCheck && entry.goodsCount > 0) items.push(orderItem(entrustNum, entry.goodsCount));
-  }
-  return items;
+  return chosenEntries(state).map(([entrustNum, entry]) => orderItem(entrustNum, entry.goodsCount));
+}
+
+function chosenEntries(state: BatchState): [string, SelectionEntry][] {
+  return [...state.selection].filter(([, entry]) => entry.isCheck && entry.goodsCount > 0);
+}
+
+/** The chosen entrusts in the order's order, each with its quantity and its price as received. */
+export function chosenPieces(
+  state: BatchState,
+  rows: RowsByNum,
+): { entrustNum: string; quantity: number; price: string }[] {
+  return chosenEntries(state).map(([entrustNum, entry]) => ({
+    entrustNum,
+    quantity: entry.goodsCount,
+    price: rows.get(entrustNum)?.priceText ?? '',
+  }));
 }
 
 /** The screen's price from the order book's row: its `price` read as a number, else 0. */

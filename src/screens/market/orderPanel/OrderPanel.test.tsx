@@ -69,7 +69,9 @@ function confirmNode(): unknown {
 
 async function renderPanel(saleType: SaleType = 1) {
   const onSwitchMode = jest.fn();
-  const view = render(<OrderPanel code="A01" saleType={saleType} onSwitchMode={onSwitchMode} />);
+  const view = render(
+    <OrderPanel code="A01" name="青花瓷瓶" saleType={saleType} onSwitchMode={onSwitchMode} />,
+  );
   await waitFor(() => {
     expect(server.callsOf('GET_COUNT')).toHaveLength(1);
   });
@@ -112,7 +114,7 @@ describe('loading and listing', () => {
     fireEvent.press(screen.getByText('寄售'));
     expect(onSwitchMode).toHaveBeenCalledWith(2);
 
-    rerender(<OrderPanel code="A01" saleType={2} onSwitchMode={onSwitchMode} />);
+    rerender(<OrderPanel code="A01" name="青花瓷瓶" saleType={2} onSwitchMode={onSwitchMode} />);
     expect(screen.getByText('采购委托')).toBeTruthy();
     expect(screen.getByTestId('order-entrust-90')).toBeTruthy();
     expect(screen.queryByTestId('order-entrust-88')).toBeNull();
@@ -150,7 +152,9 @@ describe('submitting', () => {
     fireEvent.press(screen.getByText('确认采购'));
     const confirmation = lastAlert();
     expect(confirmation.title).toBe('提醒');
-    expect(confirmation.message).toBe('确认进行挂单交易吗?');
+    expect(confirmation.message).toBe(
+      '确认进行挂单交易吗?\n商品:青花瓷瓶(A01)\n方向:采购\n12 × 3 = 36.00 元',
+    );
 
     pressAlertButton(confirmation, '确定');
     expect(isLoadingShown).toBe(true);
@@ -332,7 +336,10 @@ describe('an appointed order', () => {
 
     fireEvent.changeText(quantityInput(), '4');
     fireEvent.press(screen.getByText('确认采购'));
-    expect(lastAlert().message).toBe('确认进行指定交易吗?');
+    // The entrust's price with the quantity typed: what answering it for 4 pieces costs.
+    expect(lastAlert().message).toBe(
+      '确认进行指定交易吗?\n商品:青花瓷瓶(A01)\n方向:采购\n50 × 4 = 200.00 元',
+    );
     pressAlertButton(lastAlert(), '确定');
     await settle();
     expect(Object.entries(server.callsOf('ADD')[0]?.data ?? {})).toEqual([
@@ -356,7 +363,7 @@ describe('an appointed order', () => {
 
     await typeOrder('99', '15');
     fireEvent.press(screen.getByText('确认采购'));
-    expect(lastAlert().message).toBe('确认进行挂单交易吗?');
+    expect(lastAlert().message?.split('\n')[0]).toBe('确认进行挂单交易吗?');
   });
 
   it('keeps the purchasable quantity when the server refuses to count', async () => {

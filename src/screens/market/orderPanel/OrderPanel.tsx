@@ -34,6 +34,7 @@ import {
   type FieldValue,
   type SaleType,
 } from './orderLogic';
+import { orderMessage } from '../orderLines';
 import { TradeBar } from './TradeBar';
 
 /** Delay before the lists are fetched again after an order; never cancelled. */
@@ -45,6 +46,8 @@ export const COUNT_REFUSED_TEXT = '查询失败';
 
 export interface OrderPanelProps {
   code: string;
+  /** The goods' name for the confirmation; empty while the host has none. */
+  name: string;
   saleType: SaleType;
   onSwitchMode: (saleType: SaleType) => void;
 }
@@ -64,7 +67,7 @@ function InfoLine({ label, value, testID }: { label: string; value: unknown; tes
  * Order entry for one goods, in purchase or consignment mode. The host creates it afresh for
  * each opening and drops it on close; it reports nothing back.
  */
-export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
+export function OrderPanel({ code, name, saleType, onSwitchMode }: OrderPanelProps) {
   const [entrusts, setEntrusts] = useState<EntrustRow[]>([]);
   const [price, setPrice] = useState<FieldValue>(0);
   const [quantity, setQuantity] = useState<FieldValue>(0);
@@ -183,7 +186,8 @@ export function OrderPanel({ code, saleType, onSwitchMode }: OrderPanelProps) {
     }
     // The guard is taken at this press and held through the confirmation until the reply has
     // ended, so neither a second press nor a second "确定" sends the order again.
-    order.confirmThenSend(outcome.message, () => ({ api: 'ADD', data: outcome.form }));
+    const message = orderMessage(outcome.message, { name, code }, saleType, price, quantity);
+    order.confirmThenSend(message, () => ({ api: 'ADD', data: outcome.form }));
   };
 
   const sideWord = saleType === 1 ? '采购' : '寄售';
