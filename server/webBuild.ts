@@ -3,6 +3,8 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { writeEarlyHome } from './earlyHome';
+
 /** Newest modification time under the given files and folders (node_modules left out); 0 when none exist. */
 export function newestChange(paths: readonly string[]): number {
   let newest = 0;
@@ -56,6 +58,7 @@ export function exportWeb(root: string, outDir: string, baseApi: string): boolea
     },
   );
   if (run.status !== 0) return false;
+  writeEarlyHome(outDir, baseApi);
   compressWebExport(outDir);
   writeFileSync(join(outDir, BASE_STAMP), `${baseApi}\n`);
   return true;
