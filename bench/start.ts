@@ -247,6 +247,9 @@ async function lcpCandidates(url: string): Promise<Candidate[]> {
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     await page.goto(url, { waitUntil: 'networkidle' });
+    // The network falls quiet while the slowed CPU still evaluates the scripts: give the page
+    // time to draw what its data brings.
+    await page.waitForTimeout(5000);
     return await page.evaluate(
       () =>
         (window as unknown as { lcpSeen: { at: number; size: number; element: string }[] }).lcpSeen,
