@@ -48,7 +48,7 @@ test.describe("the home's data sent by the page before the app's code", () => {
   const isHomeData = (url: string | URL): boolean =>
     new URL(url).pathname === '/mall/mobile/nouser/index';
 
-  test('one request brings the home its data, and the preloaded pictures are the ones drawn', async ({
+  test('one request brings the home its data, and the pictures fetched early are the ones drawn', async ({
     page,
   }) => {
     const homeData: string[] = [];
@@ -66,8 +66,24 @@ test.describe("the home's data sent by the page before the app's code", () => {
       .locator('link[rel="preload"][as="image"]')
       .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
     expect(preloads.map((href) => href.split('/').pop()?.split('.')[0])).toEqual(['topBG2', 'cxq']);
-    // Each fetched once: the page's preload is the copy the home draws.
-    for (const href of preloads) expect(pictures.filter((p) => p === href)).toEqual([href]);
+    // Each fetched once: the page's preload, and the banner the page's script fetched, are the
+    // copies the home draws.
+    for (const href of [...preloads, '/mall/pictures/banner.png']) {
+      expect(pictures.filter((p) => p === href)).toEqual([href]);
+    }
+  });
+
+  test("the page asks for the home data and its banner without waiting for the app's code", async ({
+    page,
+  }) => {
+    await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+    const banner = page.waitForRequest((request) =>
+      request.url().endsWith('/mall/pictures/banner.png'),
+    );
+    const homeData = page.waitForRequest((request) => isHomeData(request.url()));
+    await page.goto('/');
+    expect((await homeData).method()).toBe('POST');
+    await banner;
   });
 
   test('when the early request fails, the app sends its own and the home still gets its data', async ({

@@ -1,7 +1,7 @@
 /**
  * A build step over the web export's `index.html` that lets the home start before the app's
  * scripts arrive: a small inline script sends the home data request as soon as the page is
- * parsed, and the home's fixed pictures are preloaded. The app's request service takes the
+ * parsed (and fetches the banner it names), and the home's fixed pictures are preloaded. The app's request service takes the
  * early reply for its first `HOME_DATA` (and sends its own when the early one is missing or
  * failed), so the request must be the one the service would send: the same address, method,
  * headers, cookies and time limit. The server shares no code with the app, so these are kept
@@ -31,16 +31,23 @@ function scriptValue(value: unknown): string {
 /**
  * The inline script. A plain script, no handlers and no eval, so a content security policy can
  * allow it by its hash. It resolves with the response or, when no reply came, with nothing;
- * it never rejects, so the page logs no unhandled failure before the app takes it.
+ * it never rejects, so the page logs no unhandled failure before the app takes it. A reply that
+ * names a banner starts that picture's download at once (the largest picture of the home),
+ * at the address the app draws it from: the mall's base followed by the path.
  */
 export function earlyHomeScript(baseApi: string): string {
   const { property, path, method, headers, timeoutMs } = EARLY_HOME_DATA;
   const init = `{method:${scriptValue(method)},headers:${scriptValue(headers)},credentials:"include",signal:c.signal}`;
+  const banner =
+    `function(r){if(r.ok)r.clone().json().then(function(d){` +
+    `var b=d&&d.obj&&d.obj.banners;b=b&&b[0];` +
+    `if(b&&typeof b.picturePath==="string")new Image().src=${scriptValue(baseApi)}+b.picturePath` +
+    `}).catch(function(){});return r}`;
   return (
     `(function(){var c=new AbortController();` +
     `setTimeout(function(){c.abort()},${String(timeoutMs)});` +
     `window[${scriptValue(property)}]=fetch(${scriptValue(baseApi + path)},${init})` +
-    `.catch(function(){})})()`
+    `.then(${banner},function(){})})()`
   );
 }
 

@@ -17,18 +17,30 @@ interface Sent {
   init: RequestInit;
 }
 
-/** Runs the inline script as a page would, with the given fetch; gives the page and its timers. */
+/**
+ * Runs the inline script as a page would, with the given fetch; gives the page, its timers and
+ * the pictures it started to load.
+ */
 function runPage(fetch: (address: string, init: RequestInit) => Promise<Response>) {
   const timers: { delay: number; fire: () => void }[] = [];
+  const pictures: string[] = [];
   const page: Record<string, unknown> = {
     fetch,
     AbortController,
     setTimeout: (fire: () => void, delay: number) => timers.push({ fire, delay }),
+    Image: class {
+      set src(address: string) {
+        pictures.push(address);
+      }
+    },
   };
   page.window = page;
   runInNewContext(earlyHomeScript(BASE), page);
-  return { page, timers };
+  return { page, timers, pictures };
 }
+
+/** Lets the script's chain of promises run out. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the page's early home data request", () => {
   it("is the request service's own request for HOME_DATA, with its time limit", async () => {
@@ -57,6 +69,28 @@ describe("the page's early home data request", () => {
     timers[0]?.fire();
     expect(signal?.aborted).toBe(true);
   });
+
+  it.each<[string, string, number, string[]]>([
+    [
+      'a reply naming a banner',
+      '{"success":true,"obj":{"banners":[{"picturePath":"pictures/b.png"},{"picturePath":"x"}]}}',
+      200,
+      [`${BASE}pictures/b.png`],
+    ],
+    ['a reply without banners', '{"success":true,"obj":{"banners":[]}}', 200, []],
+    ['a banner path of no text', '{"obj":{"banners":[{"picturePath":3}]}}', 200, []],
+    ['a failed reply', '{"obj":{"banners":[{"picturePath":"p.png"}]}}', 500, []],
+    ['a body of no JSON', '<html>维护中</html>', 200, []],
+  ])(
+    'after %s fetches the banner it names, and the app still reads the reply',
+    async (_label, body, status, expected) => {
+      const { page, pictures } = runPage(() => Promise.resolve(new Response(body, { status })));
+      const response = await (page.__muhengEarlyHomeData as Promise<Response>);
+      await settle();
+      expect(pictures).toEqual(expected);
+      expect(await response.text()).toBe(body);
+    },
+  );
 
   it.each<[string, () => Promise<Response>, boolean]>([
     ['a reply', () => Promise.resolve(new Response('{"success":true}')), true],
