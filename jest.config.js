@@ -1,6 +1,23 @@
+const APP_TRANSFORM_IGNORE = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|@reduxjs/toolkit|immer|redux|react-redux|js-md5))',
+];
+
+/** Tests of a path only phones take, run under each phone platform's own preset. */
+const PHONES_ONLY = '\\.phones\\.test\\.tsx$';
+
+const phoneProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.phones.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: APP_TRANSFORM_IGNORE,
+});
+
 /**
- * Three projects: the app under jest-expo, the substitute mall server under plain Node, and the
- * checks across both (`test/`) under plain Node. Test helpers live in `test/support/`.
+ * The app under jest-expo (and its phones-only tests under the ios and android presets), the
+ * substitute mall server under plain Node, and the checks across both (`test/`) under plain
+ * Node. Test helpers live in `test/support/`.
  */
 module.exports = {
   // A first render on a machine with a cold transform cache can pass Jest's 5 s default.
@@ -10,11 +27,12 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      testPathIgnorePatterns: ['/node_modules/', PHONES_ONLY],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|@reduxjs/toolkit|immer|redux|react-redux|js-md5))',
-      ],
+      transformIgnorePatterns: APP_TRANSFORM_IGNORE,
     },
+    phoneProject('ios'),
+    phoneProject('android'),
     {
       displayName: 'server',
       testEnvironment: 'node',

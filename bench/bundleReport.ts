@@ -2,12 +2,15 @@
  * What the web export's scripts are made of: bytes per package (and per app folder) from the
  * source maps, the scripts `index.html` loads first, and every package the export holds in more
  * than one copy. Run over an export made with `--source-maps`:
- * `npx tsx bench/bundleReport.ts DIR [TOP]`. It measures and prints; it asserts nothing.
+ * `npx tsx bench/bundleReport.ts DIR [TOP]`. It then exports the phone bundles and prints their
+ * size and the packages they hold twice. It measures and prints; it asserts nothing.
  */
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
+import { exportPhone, PHONE_PLATFORMS, type PhonePlatform } from '../scripts/phoneExports';
 import { startScripts } from './webExport';
 
 /** The package of a source path (`node_modules/a/node_modules/@b/c/x.js` gives `@b/c`), or the app folder. */
@@ -90,6 +93,12 @@ function main(): void {
     }
   }
   say('\nPackages held more than once:');
+  printCopies(copies, say);
+  for (const platform of PHONE_PLATFORMS) reportPhone(platform, say);
+}
+
+/** Every package of which a bundle holds more than one copy, with each copy's bytes. */
+function printCopies(copies: Map<string, Map<string, number>>, say: (line: string) => void): void {
   let any = false;
   for (const [name, seen] of [...copies].sort()) {
     if (seen.size < 2) continue;
@@ -98,6 +107,42 @@ function main(): void {
     for (const [copy, n] of seen) say(`    ${String(n).padStart(9)}  ${copy}`);
   }
   if (!any) say('  none');
+}
+
+/**
+ * The phone bundle of one platform, exported with its source map into a temporary folder: its
+ * size in Hermes bytecode, and the packages it holds twice. Bytecode has no columns to map, so
+ * a copy's figure is the size of its sources.
+ */
+function reportPhone(platform: PhonePlatform, say: (line: string) => void): void {
+  const out = mkdtempSync(join(tmpdir(), `bundle-${platform}-`));
+  try {
+    if (!exportPhone(platform, out, { sourceMaps: true })) {
+      say(`\n${platform}: the export failed`);
+      return;
+    }
+    const jsDir = join(out, '_expo', 'static', 'js', platform);
+    const copies = new Map<string, Map<string, number>>();
+    for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.hbc'))) {
+      say(
+        `\n${platform} ${file}: ${String(statSync(join(jsDir, file)).size)} bytes (Hermes bytecode)`,
+      );
+      const mapFile = readdirSync(jsDir).find((f) => f.endsWith('.map'));
+      if (mapFile === undefined) continue;
+      const map = JSON.parse(readFileSync(join(jsDir, mapFile), 'utf8')) as RawSourceMap;
+      map.sources.forEach((source, i) => {
+        const owner = ownerOf(source);
+        if (owner.copy === '') return;
+        const seen = copies.get(owner.name) ?? new Map<string, number>();
+        seen.set(owner.copy, (seen.get(owner.copy) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0));
+        copies.set(owner.name, seen);
+      });
+    }
+    say(`${platform}: packages held more than once (bytes of their sources):`);
+    printCopies(copies, say);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 if (require.main === module) main();

@@ -18,6 +18,8 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { chromium as browserType } from 'playwright-core';
+
 import { createMallServer } from '../server/app';
 import { compressWebExport, exportWeb } from '../server/webBuild';
 import { startScripts } from './webExport';
@@ -226,6 +228,56 @@ async function measure(label: string, url: string): Promise<Figures> {
   };
 }
 
+interface Candidate {
+  at: number;
+  size: number;
+  element: string;
+}
+
+/**
+ * The page's largest-contentful-paint candidates in order, each with its time and a short name
+ * of its element (Lighthouse's own element audit fails on this chromium). Phone-sized window,
+ * CPU x4, unthrottled network: it names the element, the times are Lighthouse's to give.
+ */
+async function lcpCandidates(url: string): Promise<Candidate[]> {
+  const browser = await browserType.launch({
+    executablePath: chromium,
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const seen: { at: number; size: number; element: string }[] = [];
+      (window as unknown as { lcpSeen: typeof seen }).lcpSeen = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          size: number;
+          element: Element | null;
+          url: string;
+        })[]) {
+          const el = entry.element;
+          const id = el?.getAttribute('data-testid');
+          const name = el === null ? '(gone)' : `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''}`;
+          const picture = entry.url === '' ? '' : ` ${entry.url.split('/').pop() ?? ''}`;
+          seen.push({ at: Math.round(entry.startTime), size: entry.size, element: name + picture });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    // The network falls quiet while the slowed CPU still evaluates the scripts: give the page
+    // time to draw what its data brings.
+    await page.waitForTimeout(5000);
+    return await page.evaluate(
+      () =>
+        (window as unknown as { lcpSeen: { at: number; size: number; element: string }[] }).lcpSeen,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (!existsSync(chromium)) throw new Error(`no chromium at ${chromium} (set CHROMIUM_PATH)`);
   mkdirSync(work, { recursive: true });
@@ -258,6 +310,16 @@ async function main(): Promise<void> {
     );
     const p = await measure('project', `${appOrigin}/`);
     const b = await measure('bare', `${bareOrigin}/`);
+    for (const [label, origin] of [
+      ['project', appOrigin],
+      ['bare', bareOrigin],
+    ] as const) {
+      const candidates = await lcpCandidates(`${origin}/`);
+      say(`\n${label}: LCP candidates (CPU x4, network unthrottled)`);
+      for (const c of candidates) {
+        say(`  ${String(c.at).padStart(6)} ms  ${String(c.size).padStart(7)} px²  ${c.element}`);
+      }
+    }
     say('\nmedians        project      bare   project / bare');
     const row = (name: string, x: number, y: number, digits: number): void => {
       say(

@@ -44,6 +44,63 @@ test.describe('screens loaded on first use', () => {
   });
 });
 
+test.describe("the home's data sent by the page before the app's code", () => {
+  const isHomeData = (url: string | URL): boolean =>
+    new URL(url).pathname === '/mall/mobile/nouser/index';
+
+  test('one request brings the home its data, and the pictures fetched early are the ones drawn', async ({
+    page,
+  }) => {
+    const homeData: string[] = [];
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (isHomeData(request.url())) homeData.push(request.method());
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await expect(page.getByTestId('promotion-松鹤延年')).toBeVisible();
+    expect(homeData).toEqual(['POST']);
+
+    const preloads = await page
+      .locator('link[rel="preload"][as="image"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+    expect(preloads.map((href) => href.split('/').pop()?.split('.')[0])).toEqual(['topBG2', 'cxq']);
+    // Each fetched once: the page's preload, and the banner the page's script fetched, are the
+    // copies the home draws.
+    for (const href of [...preloads, '/mall/pictures/banner.png']) {
+      expect(pictures.filter((p) => p === href)).toEqual([href]);
+    }
+  });
+
+  test("the page asks for the home data and its banner without waiting for the app's code", async ({
+    page,
+  }) => {
+    await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+    const banner = page.waitForRequest((request) =>
+      request.url().endsWith('/mall/pictures/banner.png'),
+    );
+    const homeData = page.waitForRequest((request) => isHomeData(request.url()));
+    await page.goto('/');
+    expect((await homeData).method()).toBe('POST');
+    await banner;
+  });
+
+  test('when the early request fails, the app sends its own and the home still gets its data', async ({
+    page,
+  }) => {
+    let sent = 0;
+    await page.route(isHomeData, async (route) => {
+      sent += 1;
+      if (sent === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    expect(sent).toBe(2);
+  });
+});
+
 test('server HTML on the web keeps only the allowed markup and never runs a script', async ({
   page,
 }) => {

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { writeEarlyHome } from './earlyHome';
 import { withPagePolicy } from './pagePolicy';
 
 /** Newest modification time under the given files and folders (node_modules left out); 0 when none exist. */
@@ -63,6 +65,7 @@ export function exportWeb(root: string, outDir: string, baseApi: string): boolea
     },
   );
   if (run.status !== 0) return false;
+  writeEarlyHome(outDir, baseApi);
   // The policy hashes the page's inline scripts: it goes last of the rewrites of the page.
   const index = join(outDir, 'index.html');
   writeFileSync(index, withPagePolicy(readFileSync(index, 'utf8'), baseApi));

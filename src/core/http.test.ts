@@ -286,6 +286,50 @@ describe('reply handling', () => {
   });
 });
 
+describe('a reply the page asked for before the app', () => {
+  const withEarly = (early: Promise<Response | undefined>): Http => {
+    let pending: Promise<Response | undefined> | undefined = early;
+    return createHttp({
+      baseApi,
+      timeoutMs: 2000,
+      fetch: nodeFetch,
+      early: () => {
+        const taken = pending;
+        pending = undefined;
+        return taken;
+      },
+    });
+  };
+
+  it('is taken for the call instead of a request of its own, once', async () => {
+    const early = new Response(JSON.stringify({ success: true, msg: '早' }), { status: 200 });
+    const http = withEarly(Promise.resolve(early));
+    expect(await call(() => http({ api: 'HOME_DATA' }))).toEqual({ success: true, msg: '早' });
+    expect(received).toHaveLength(0);
+    expect(dismissals).toEqual(['dismissed', 'resolved']);
+    // Handed out once: the next call is a request of its own.
+    expect(await http({ api: 'HOME_DATA' })).toEqual({ success: true, msg: 'ok' });
+    expect(received).toHaveLength(1);
+  });
+
+  const unreadable = (): Response => {
+    const response = new Response('x');
+    jest.spyOn(response, 'text').mockRejectedValue(new Error('aborted'));
+    return response;
+  };
+  it.each<[string, () => Promise<Response | undefined>]>([
+    ['no reply came', () => Promise.resolve(undefined)],
+    ['the early promise failed', () => Promise.reject(new Error('lost'))],
+    ['it answered status 500', () => Promise.resolve(new Response('{}', { status: 500 }))],
+    ['its body broke off', () => Promise.resolve(unreadable())],
+  ])('gives way to a request of its own when %s', async (_label, early) => {
+    const http = withEarly(early());
+    expect(await call(() => http({ api: 'HOME_DATA' }))).toEqual({ success: true, msg: 'ok' });
+    expect(received).toHaveLength(1);
+    expect(dismissals).toEqual(['dismissed', 'resolved']);
+  });
+});
+
 describe('fillPath', () => {
   it.each<[string, Record<string, string | number | boolean>, string]>([
     ['a={ code }', { code: 'x' }, 'a=x'],

@@ -6,6 +6,7 @@ import {
   type FieldValue,
   type ReplyOf,
 } from './catalogue';
+import { takeEarlyReply } from './earlyReply';
 import { overlay } from './overlay';
 import { reportExchangeEnd } from './replies';
 import { settings } from './settings';
@@ -22,6 +23,8 @@ export interface HttpOptions {
   fetch?: typeof fetch;
   /** Where a failed call looks for a stand-in reply. */
   fallback?: (api: EndpointName) => Promise<unknown>;
+  /** A reply the page already asked for (`takeEarlyReply`); the call then sends nothing. */
+  early?: (api: EndpointName) => Promise<Response | undefined> | undefined;
 }
 
 const PLACEHOLDER = /\{\s*([A-Za-z0-9_-]+)\s*\}/g;
@@ -100,6 +103,14 @@ function parseBody(text: string): unknown {
 /** What one exchange brought: the parsed body of a 2xx reply, or nothing usable. */
 export type Exchange = { ok: true; value: unknown } | { ok: false };
 
+/** A status outside 2xx is a failure; a body that is no JSON is handed on as its text. */
+async function readReply(response: Response): Promise<Exchange> {
+  if (response.status < 200 || response.status > 299) {
+    return { ok: false };
+  }
+  return { ok: true, value: parseBody(await response.text()) };
+}
+
 /**
  * One POST or GET with the request service's rules: the server's cookies go along, a reply
  * still missing after `timeoutMs` counts as failed, a status outside 2xx is a failure, and a
@@ -121,9 +132,7 @@ export async function exchange(
       credentials: 'include',
       signal: controller.signal,
     });
-    if (response.status >= 200 && response.status <= 299) {
-      result = { ok: true, value: parseBody(await response.text()) };
-    }
+    result = await readReply(response);
   } catch {
     // No reply: the result stays a failure.
   } finally {
@@ -149,6 +158,19 @@ function send(call: AnyCall, options: HttpOptions): Promise<Exchange> {
     { method: entry.method, headers, body },
     options,
   );
+}
+
+/** An early reply when it came and succeeded; otherwise the call sends its own request. */
+async function earlyExchange(
+  pending: Promise<Response | undefined>,
+): Promise<Exchange | undefined> {
+  try {
+    const response = await pending;
+    const read = response === undefined ? undefined : await readReply(response);
+    return read?.ok === true ? read : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 async function fallbackOf(
@@ -177,7 +199,9 @@ export function createHttp(options: HttpOptions): Http {
   const run = async (call: AnyCall): Promise<unknown> => {
     let result: unknown;
     try {
-      const outcome = await send(call, options);
+      const early = options.early?.(call.api);
+      const taken = early === undefined ? undefined : await earlyExchange(early);
+      const outcome = taken ?? (await send(call, options));
       result = outcome.ok ? outcome.value : await fallbackOf(call.api, fallback);
     } catch {
       result = undefined;
@@ -193,4 +217,5 @@ export function createHttp(options: HttpOptions): Http {
 export const $http: Http = createHttp({
   baseApi: settings.baseApi,
   timeoutMs: settings.requestTimeoutMs,
+  early: takeEarlyReply,
 });

@@ -32,7 +32,9 @@ const BASE_OPTIONS: sanitize.IOptions = {
   allowedSchemes: [...LINK_SCHEMES],
   allowedSchemesByTag: { img: [...PICTURE_SCHEMES] },
   allowProtocolRelative: false,
-  allowedStyles: {},
+  // No tag may keep a style attribute, so there is nothing for postcss to read: it needs Node,
+  // and phones run the sanitiser on their own engine.
+  parseStyleAttributes: false,
   exclusiveFilter: (frame) => frame.tag === 'img' && !isWebPictureAddress(frame.attribs.src),
   disallowedTagsMode: 'discard',
   nonTextTags: [...DROPPED_WITH_TEXT],
