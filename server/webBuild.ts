@@ -3,6 +3,8 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { deferCommonChunkIn } from './commonChunk';
+
 /** Newest modification time under the given files and folders (node_modules left out); 0 when none exist. */
 export function newestChange(paths: readonly string[]): number {
   let newest = 0;
@@ -37,7 +39,9 @@ export function webExportIsStale(root: string, outDir: string, baseApi: string):
 
 /**
  * Runs the web export into `outDir` for the mall at `baseApi`; true when it succeeded. The address
- * is inlined at build time, so the bundler cache is cleared to pick up a changed one.
+ * is inlined at build time, so the bundler cache is cleared to pick up a changed one. The
+ * export's `index.html` is rewritten before compression: the common chunk comes with the first
+ * lazy chunk instead of at start (`commonChunk.ts`).
  */
 export function exportWeb(root: string, outDir: string, baseApi: string): boolean {
   const run = spawnSync(
@@ -56,6 +60,7 @@ export function exportWeb(root: string, outDir: string, baseApi: string): boolea
     },
   );
   if (run.status !== 0) return false;
+  deferCommonChunkIn(outDir);
   compressWebExport(outDir);
   writeFileSync(join(outDir, BASE_STAMP), `${baseApi}\n`);
   return true;

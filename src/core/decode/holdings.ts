@@ -4,7 +4,7 @@
  * odd fields are kept (their figures read as missing); flags the screens compare by value and
  * type (`issend`, `orderType`) are kept exactly as sent.
  */
-import * as v from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import {
   asSent,
@@ -30,7 +30,7 @@ export const goodsSummaryRow = row({
   ware: figure,
   agentId: figure,
 });
-export type GoodsSummaryRow = v.InferOutput<typeof goodsSummaryRow>;
+export type GoodsSummaryRow = InferOutput<typeof goodsSummaryRow>;
 
 export const goodsSummaryDecoder = envelopeRows(goodsSummaryRow);
 
@@ -49,7 +49,7 @@ export const carryRow = row({
   extractRate: figure,
   created: figure,
 });
-export type CarryRow = v.InferOutput<typeof carryRow>;
+export type CarryRow = InferOutput<typeof carryRow>;
 
 export const carryListDecoder = envelopeRows(carryRow);
 
@@ -61,7 +61,7 @@ export const storageRow = row({
   storageRate: figure,
   created: figure,
 });
-export type StorageRow = v.InferOutput<typeof storageRow>;
+export type StorageRow = InferOutput<typeof storageRow>;
 
 export const storageListDecoder = envelopeRows(storageRow);
 
@@ -72,7 +72,7 @@ export const messageRow = row({
   extype: figure,
   time: figure,
 });
-export type MessageRow = v.InferOutput<typeof messageRow>;
+export type MessageRow = InferOutput<typeof messageRow>;
 
 /** The order behind a message (`LIST_EX_ORDER`). */
 export const orderDetailRow = row({
@@ -84,7 +84,7 @@ export const orderDetailRow = row({
   angetAccount: figure,
   extractRate: figure,
 });
-export type OrderDetail = v.InferOutput<typeof orderDetailRow>;
+export type OrderDetail = InferOutput<typeof orderDetailRow>;
 
 export const listExOrderDecoder = envelopeOf(orderDetailRow);
 

@@ -8,7 +8,22 @@
  * decoders (`envelope`, `paged`, `quotes`, `truth`) say which reply kind they read, so a
  * decoder cannot be paired with an endpoint of another shape (see `request`).
  */
-import * as v from 'valibot';
+import {
+  boolean,
+  fallback,
+  finite,
+  number,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+} from 'valibot';
 
 import type { ReplyKind } from '../catalogue';
 
@@ -16,52 +31,49 @@ import type { ReplyKind } from '../catalogue';
 export type Raw = unknown;
 
 /** A text field; anything but a text reads as missing. */
-export const text = v.fallback(v.optional(v.string()), undefined);
+export const text = fallback(optional(string()), undefined);
 
 /** A finite number; anything else (numeric texts included) reads as missing. */
-export const num = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
+export const num = fallback(optional(pipe(number(), finite())), undefined);
 
 /** A figure as the server sent it: a text or a finite number, else missing. */
-export const figure = v.fallback(
-  v.optional(v.union([v.string(), v.pipe(v.number(), v.finite())])),
-  undefined,
-);
+export const figure = fallback(optional(union([string(), pipe(number(), finite())])), undefined);
 
 /** A truth value; anything else reads as missing. */
-export const bool = v.fallback(v.optional(v.boolean()), undefined);
+export const bool = fallback(optional(boolean()), undefined);
 
 /**
  * A flag kept with its type (the number 0, the text "0", null and missing are all different),
  * for the rules that compare by value and type. A missing flag reads as undefined: it must not
  * drop its row.
  */
-export const asSent = v.optional(v.unknown());
+export const asSent = optional(unknown());
 
 /** The output type of a field or row schema. */
-export type Out<S extends v.GenericSchema> = v.InferOutput<S>;
+export type Out<S extends GenericSchema> = InferOutput<S>;
 
 /** A row: a record whose listed fields are read by their schemas; other fields are dropped. */
-export function row<E extends v.ObjectEntries>(entries: E) {
-  return v.object(entries);
+export function row<E extends ObjectEntries>(entries: E) {
+  return object(entries);
 }
 
 /** A decoded row of a `row(...)` schema. */
-export type RowOf<S extends v.GenericSchema> = v.InferOutput<S>;
+export type RowOf<S extends GenericSchema> = InferOutput<S>;
 
 /** Reads a value with a schema; undefined when it does not fit. */
-export function readWith<S extends v.GenericSchema>(schema: S, value: Raw): Out<S> | undefined {
-  const result = v.safeParse(schema, value);
+export function readWith<S extends GenericSchema>(schema: S, value: Raw): Out<S> | undefined {
+  const result = safeParse(schema, value);
   return result.success ? result.output : undefined;
 }
 
 /** A list of rows: the fitting rows in the order received; anything but a list is empty. */
-export function rowsWith<S extends v.GenericSchema>(schema: S, value: Raw): Out<S>[] {
+export function rowsWith<S extends GenericSchema>(schema: S, value: Raw): Out<S>[] {
   if (!Array.isArray(value)) {
     return [];
   }
   const out: Out<S>[] = [];
   for (const item of value as unknown[]) {
-    const result = v.safeParse(schema, item);
+    const result = safeParse(schema, item);
     if (result.success) {
       out.push(result.output);
     }
@@ -117,14 +129,14 @@ export function envelope<T>(readObj: (obj: Raw) => T): Decoder<'envelope', T> {
 export const plainEnvelope: Decoder<'envelope', undefined> = envelope(() => undefined);
 
 /** An envelope whose `obj` is a record of the given fields (missing or no record: undefined). */
-export function envelopeOf<S extends v.GenericSchema>(
+export function envelopeOf<S extends GenericSchema>(
   schema: S,
 ): Decoder<'envelope', Out<S> | undefined> {
   return envelope((obj) => readWith(schema, obj));
 }
 
 /** An envelope whose `obj` is a list of rows (no list: empty). */
-export function envelopeRows<S extends v.GenericSchema>(schema: S): Decoder<'envelope', Out<S>[]> {
+export function envelopeRows<S extends GenericSchema>(schema: S): Decoder<'envelope', Out<S>[]> {
   return envelope((obj) => rowsWith(schema, obj));
 }
 
@@ -151,7 +163,7 @@ export function countOf(value: Raw): number | undefined {
 }
 
 /** An envelope whose `obj` is a page `{ rows, total, totalPage }`; without a `rows` list it is shapeless. */
-export function paged<S extends v.GenericSchema>(schema: S): Decoder<'paged', Page<Out<S>>> {
+export function paged<S extends GenericSchema>(schema: S): Decoder<'paged', Page<Out<S>>> {
   const base = envelope((obj) => obj);
   return {
     replyKind: 'paged',
@@ -178,7 +190,7 @@ export function paged<S extends v.GenericSchema>(schema: S): Decoder<'paged', Pa
 }
 
 /** A bare list of quote records; anything but a list is shapeless. */
-export function quotes<S extends v.GenericSchema>(schema: S): Decoder<'quotes', Out<S>[]> {
+export function quotes<S extends GenericSchema>(schema: S): Decoder<'quotes', Out<S>[]> {
   return {
     replyKind: 'quotes',
     decode(reply) {

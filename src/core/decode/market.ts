@@ -2,7 +2,7 @@
  * Decoders of the market endpoints: the detail of one goods, its market levels, the entrusts
  * of one price level.
  */
-import * as v from 'valibot';
+import { finite, number, pipe, string, union } from 'valibot';
 
 import type { DecoderFor } from '../request';
 import {
@@ -86,7 +86,7 @@ export const marketListDecoder: Decoder<'envelope', Market> = envelope((obj) => 
 /** An entrust of one price level, as the batch order screens list it. */
 export const appointRow = row({
   /** The key of the row; a row without one is dropped. */
-  entrustNum: v.union([v.string(), v.pipe(v.number(), v.finite())]),
+  entrustNum: union([string(), pipe(number(), finite())]),
   shopName: figure,
   surplusEntrustCount: figure,
   entrustPrice: figure,

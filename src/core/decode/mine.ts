@@ -4,7 +4,7 @@
  * compare by value and type (`identity`, `isBinding`, `capitalCipher`, `legalPersonNo`,
  * `status`) are kept exactly as sent; a missing one stays apart from null.
  */
-import * as v from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import {
   asSent,
@@ -31,7 +31,7 @@ export const memberRecordRow = row({
   phone: figure,
   issend: asSent,
 });
-export type MemberRecord = v.InferOutput<typeof memberRecordRow>;
+export type MemberRecord = InferOutput<typeof memberRecordRow>;
 
 export const userInfoDecoder = envelopeOf(memberRecordRow);
 
@@ -42,11 +42,11 @@ export const customerRow = row({
   created: text,
   auditStatus: asSent,
 });
-export type CustomerRow = v.InferOutput<typeof customerRow>;
+export type CustomerRow = InferOutput<typeof customerRow>;
 
 /** An item of the bank, province and city lists; `itemName` is shown and sent. */
 export const pickItemRow = row({ itemName: text });
-export type PickItem = v.InferOutput<typeof pickItemRow>;
+export type PickItem = InferOutput<typeof pickItemRow>;
 
 /** The bound card as `BANK_MANAGE` shows it. */
 export const boundCardRow = row({
@@ -57,7 +57,7 @@ export const boundCardRow = row({
   userName: text,
   cardNumber: figure,
 });
-export type BoundCard = v.InferOutput<typeof boundCardRow>;
+export type BoundCard = InferOutput<typeof boundCardRow>;
 
 /** `BANK_MANAGE`: the binding flag as sent, with either the lists of the form or the card. */
 export interface BankManagement {
@@ -112,6 +112,6 @@ export const transferRow = row({
   status: asSent,
   created: text,
 });
-export type TransferRow = v.InferOutput<typeof transferRow>;
+export type TransferRow = InferOutput<typeof transferRow>;
 
 export const findRechargeListDecoder = envelopeRows(transferRow);

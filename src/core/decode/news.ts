@@ -1,5 +1,5 @@
 /** Decoders of the news data and of one article record. */
-import * as v from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import type { DecoderFor } from '../request';
 import { envelope, figure, readWith, recordOf, row, text, type Raw } from './kit';
@@ -49,7 +49,7 @@ export const articleRow = row({
   content: text,
 });
 
-export type Article = v.InferOutput<typeof articleRow>;
+export type Article = InferOutput<typeof articleRow>;
 
 /** Reads an article record (a route parameter, say); anything that is no record reads as none. */
 export function readArticle(value: Raw): Article | undefined {
