@@ -29,6 +29,10 @@ const OPENINGS: readonly Opening[] = [
     before: async (page) => {
       await page.getByTestId('tab-EBuy').click();
       await page.getByTestId('all-goods-table').getByTestId('quote-row-A01').waitFor();
+      // The board opens a row once the quotes have changed since it was created: the next poll.
+      await page.waitForResponse((r) => r.url().endsWith('/mall/klinevtwo/index'), {
+        timeout: 30_000,
+      });
     },
     tap: (page) => page.getByTestId('all-goods-table').getByTestId('quote-row-A01').click(),
     title: '商品详情',

@@ -6,22 +6,19 @@ import { finite, number, pipe, string, union } from 'valibot';
 
 import type { DecoderFor } from '../request';
 import {
-  asSent,
   envelope,
   envelopeOf,
   envelopeRows,
-  figure,
   paged,
   plainEnvelope,
   quotes,
   readWith,
   recordOf,
-  row,
   rowsWith,
-  text,
   type Decoder,
   type RowOf,
 } from './kit';
+import { asSent, figure, row, text } from './schemas';
 
 /**
  * A quote record as a goods screen reads it. The last three figures belong to the logged-in

@@ -4,19 +4,8 @@
  * compare by value and type (`identity`, `isBinding`, `capitalCipher`, `legalPersonNo`,
  * `status`) are kept exactly as sent; a missing one stays apart from null.
  */
-import type { InferOutput } from 'valibot';
-
-import {
-  asSent,
-  envelope,
-  envelopeOf,
-  envelopeRows,
-  figure,
-  readWith,
-  row,
-  rowsWith,
-  text,
-} from './kit';
+import { envelope, envelopeOf, envelopeRows, readWith, rowsWith, type RowOf } from './kit';
+import { asSent, figure, row, text } from './fields';
 
 /** The member's record: the `obj` of `USER_INFO`. */
 export const memberRecordRow = row({
@@ -31,7 +20,7 @@ export const memberRecordRow = row({
   phone: figure,
   issend: asSent,
 });
-export type MemberRecord = InferOutput<typeof memberRecordRow>;
+export type MemberRecord = RowOf<typeof memberRecordRow>;
 
 export const userInfoDecoder = envelopeOf(memberRecordRow);
 
@@ -42,11 +31,11 @@ export const customerRow = row({
   created: text,
   auditStatus: asSent,
 });
-export type CustomerRow = InferOutput<typeof customerRow>;
+export type CustomerRow = RowOf<typeof customerRow>;
 
 /** An item of the bank, province and city lists; `itemName` is shown and sent. */
 export const pickItemRow = row({ itemName: text });
-export type PickItem = InferOutput<typeof pickItemRow>;
+export type PickItem = RowOf<typeof pickItemRow>;
 
 /** The bound card as `BANK_MANAGE` shows it. */
 export const boundCardRow = row({
@@ -57,7 +46,7 @@ export const boundCardRow = row({
   userName: text,
   cardNumber: figure,
 });
-export type BoundCard = InferOutput<typeof boundCardRow>;
+export type BoundCard = RowOf<typeof boundCardRow>;
 
 /** `BANK_MANAGE`: the binding flag as sent, with either the lists of the form or the card. */
 export interface BankManagement {
@@ -112,6 +101,6 @@ export const transferRow = row({
   status: asSent,
   created: text,
 });
-export type TransferRow = InferOutput<typeof transferRow>;
+export type TransferRow = RowOf<typeof transferRow>;
 
 export const findRechargeListDecoder = envelopeRows(transferRow);
