@@ -1,4 +1,4 @@
-import { screens } from './src/screens/registry';
+import { prefetchedScreens, screens } from './src/screens/registry';
 import { startApp } from './src/shell/startup';
 
-startApp(screens);
+startApp(screens, prefetchedScreens);

@@ -5,7 +5,9 @@
  * gzip, brotli, as served), then runs Lighthouse's default mobile preset (simulated 150 ms RTT,
  * 1.6 Mbit/s, CPU x4) three times on each with Debian's chromium headless and prints the medians
  * and the ratios project / bare. Simulated figures grow with the machine's load, so Lighthouse's
- * benchmark index and the load average are printed beside them. It asserts nothing.
+ * benchmark index and the load average are printed beside them. Last, the first openings of three
+ * screens after the start are timed at 4 x CPU (`tapTiming.ts`, five runs each). It asserts
+ * nothing.
  *
  * `npm run bench:start` (BENCH_PORT, BENCH_RUNS and CHROMIUM_PATH may be set; BENCH_REUSE=1 serves
  * the exports of the last run again without building).
@@ -22,6 +24,8 @@ import { chromium as browserType } from 'playwright-core';
 
 import { createMallServer } from '../server/app';
 import { compressWebExport, exportWeb } from '../server/webBuild';
+import { median } from './median';
+import { timeFirstOpenings } from './tapTiming';
 import { startScripts } from './webExport';
 
 /** A setting from the environment; only non-empty texts count. */
@@ -35,8 +39,16 @@ const work = join(root, 'dist-bench');
 const port = Number(setting('BENCH_PORT') ?? '8290');
 const runs = Number(setting('BENCH_RUNS') ?? '3');
 const chromium = setting('CHROMIUM_PATH') ?? '/usr/bin/chromium';
+const tapRuns = Number(setting('BENCH_TAP_RUNS') ?? '5');
 const say = (line = ''): void => {
   process.stdout.write(`${line}\n`);
+};
+const sayLoad = (): void => {
+  say(
+    `  load average now ${loadavg()
+      .map((x) => x.toFixed(2))
+      .join(' ')}`,
+  );
 };
 
 /** The bare app: one View with a Text, registered as the root, nothing else. */
@@ -143,19 +155,19 @@ interface Figures {
   cls: number;
   score: number;
   benchmarkIndex: number;
-  /** What Lighthouse names as the largest contentful paint's element. */
   lcpElement: string;
 }
 
-interface LcpElementDetails {
-  items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[];
+/** The LCP element's HTML opening as Lighthouse shows it (the first node its audit names). */
+function lcpElementOf(report: LighthouseReport): string {
+  const found = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(
+    JSON.stringify(report.audits['largest-contentful-paint-element']?.details ?? null),
+  );
+  return found?.[1] === undefined ? '(none)' : (JSON.parse(`"${found[1]}"`) as string);
 }
 
 interface LighthouseReport {
-  audits: Record<
-    string,
-    { numericValue?: number; details?: LcpElementDetails; errorMessage?: string }
-  >;
+  audits: Record<string, { numericValue?: number; details?: unknown }>;
   categories: { performance: { score: number | null } };
   environment: { benchmarkIndex: number };
 }
@@ -187,21 +199,6 @@ async function lighthouse(url: string): Promise<Figures> {
     benchmarkIndex: report.environment.benchmarkIndex,
     lcpElement: lcpElementOf(report),
   };
-}
-
-function lcpElementOf(report: LighthouseReport): string {
-  const node =
-    report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-  if (node === undefined) return '(none)';
-  return `${node.nodeLabel ?? ''} [${node.selector ?? ''}]`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? Number.NaN)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 async function measure(label: string, url: string): Promise<Figures> {
@@ -297,7 +294,8 @@ async function main(): Promise<void> {
     if (!buildBare(bareDir)) throw new Error('the bare export failed');
   }
 
-  const app = await createMallServer({ webDir: appDir });
+  // The test controls give the tap timings their logins (the captcha); pages never call them.
+  const app = await createMallServer({ webDir: appDir, testControls: true });
   const bare = await createMallServer({ webDir: bareDir });
   await app.listen({ host: '127.0.0.1', port });
   await bare.listen({ host: '127.0.0.1', port: port + 1 });
@@ -332,11 +330,9 @@ async function main(): Promise<void> {
     row('CLS', p.cls, b.cls, 3);
     row('score', p.score, b.score, 0);
     row('bench index', p.benchmarkIndex, b.benchmarkIndex, 0);
-    say(
-      `  load average now ${loadavg()
-        .map((x) => x.toFixed(2))
-        .join(' ')}`,
-    );
+    sayLoad();
+    await timeFirstOpenings(appOrigin, chromium, tapRuns, say);
+    sayLoad();
   } finally {
     await app.close();
     await bare.close();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { startScripts } from '../bench/webExport';
 import { e2eOrigin, e2eWebDir } from './settings';
@@ -49,4 +50,37 @@ test('the scripts of the first screen stay within the byte budget, sent compress
     total += sent.bytes;
   }
   expect(total).toBeLessThanOrEqual(START_PATH_BUDGET_BYTES);
+});
+
+test('index.html loads the runtime and the index chunk only; the common chunk comes with the first lazy screen', async ({
+  page,
+}) => {
+  const dir = resolve(__dirname, '..', e2eWebDir);
+  const kinds = startScripts(dir).map((path) => /\/([^/]+)-[0-9a-f]+\.js$/.exec(path)?.[1]);
+  expect(kinds).toEqual(['__expo-metro-runtime', 'index']);
+  // Nor does it fetch a script ahead by a link.
+  const links = readFileSync(join(dir, 'index.html'), 'utf8').match(/<link\b[^>]*>/g) ?? [];
+  expect(links.filter((link) => /modulepreload|as="script"|\.js"/.test(link))).toEqual([]);
+
+  // The home draws its data while the common chunk is held back: the start needs none of it.
+  const asked: string[] = [];
+  let release = (): void => undefined;
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/__common-*.js', async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-banner')).toBeVisible();
+  release();
+  // A lazy screen then opens with it, and it is fetched once for all.
+  await page.getByTestId('tab-News').click();
+  await expect(page.getByText('沐衡资讯', { exact: true })).toBeVisible();
+  await page.getByText('艺术品市场年度回顾', { exact: true }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/Item1Detail$/);
+  await expect(page.getByText('行业资讯', { exact: true })).toBeVisible();
+  expect(asked).toHaveLength(1);
 });

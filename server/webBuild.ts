@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { deferCommonChunkIn } from './commonChunk';
 import { writeEarlyHome } from './earlyHome';
 import { withPagePolicy } from './pagePolicy';
 
@@ -46,7 +47,9 @@ export function webExportIsStale(root: string, outDir: string, baseApi: string):
 
 /**
  * Runs the web export into `outDir` for the mall at `baseApi`; true when it succeeded. The address
- * is inlined at build time, so the bundler cache is cleared to pick up a changed one.
+ * is inlined at build time, so the bundler cache is cleared to pick up a changed one. The
+ * export's `index.html` is rewritten before compression: the common chunk comes with the first
+ * lazy chunk instead of at start (`commonChunk.ts`).
  */
 export function exportWeb(root: string, outDir: string, baseApi: string): boolean {
   const run = spawnSync(
@@ -65,6 +68,7 @@ export function exportWeb(root: string, outDir: string, baseApi: string): boolea
     },
   );
   if (run.status !== 0) return false;
+  deferCommonChunkIn(outDir);
   writeEarlyHome(outDir, baseApi);
   // The policy hashes the page's inline scripts: it goes last of the rewrites of the page.
   const index = join(outDir, 'index.html');

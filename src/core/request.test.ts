@@ -1,20 +1,19 @@
-import {
-  envelopeRows,
-  figure,
-  num,
-  paged,
-  plainEnvelope,
-  quotes,
-  row,
-  text,
-  truth,
-} from './decode';
+import { envelopeRows, paged, plainEnvelope, quotes, truth } from './decode';
+import * as plain from './decode/fields';
+import * as schemas from './decode/schemas';
 import type { Http } from './http';
 import { outcomeOf, request } from './request';
 
-const goods = row({ code: text, price: figure, count: num });
+/** One row in both forms of field readers: the start path's plain functions and valibot's. */
+const goodsRows = [
+  ['plain fields', plain.row({ code: plain.text, price: plain.figure, count: plain.num })],
+  [
+    'valibot fields',
+    schemas.row({ code: schemas.text, price: schemas.figure, count: schemas.num }),
+  ],
+] as const;
 
-describe('reply outcomes', () => {
+describe.each(goodsRows)('reply outcomes, rows read by %s', (_form, goods) => {
   it.each([
     ['no reply', undefined, { kind: 'none' }],
     ['a text that was no JSON', '<html>502</html>', { kind: 'none' }],

@@ -1,6 +1,7 @@
 import { lazyScreen } from '../shell/navigation/lazyScreen';
 import type { RootScreenProps } from '../shell/navigation/routes';
 import type { ScreenRegistry } from '../shell/navigation/screens';
+import type { Prefetchable } from '../shell/prefetch';
 import { HomeScreen } from './home/HomeScreen';
 
 /**
@@ -10,7 +11,7 @@ import { HomeScreen } from './home/HomeScreen';
  * `Route: lazyScreen(() => import('./folder/File'), 'ExportName')`; importing a screen here
  * directly would put it (and all it imports) back on the start path.
  */
-export const screens: ScreenRegistry = {
+export const screens = {
   // Tabs
   Home: HomeScreen,
   EBuy: lazyScreen(() => import('./market/MarketBoard'), 'MarketBoard'),
@@ -77,4 +78,33 @@ export const screens: ScreenRegistry = {
     () => import('./market/batch/BatchOrderScreen'),
     'BatchPurchase',
   ),
-};
+} satisfies ScreenRegistry;
+
+/**
+ * The screens one tap away from the four tabs, most likely first: their code is fetched once
+ * the home has drawn its data and the page is idle, so that their first opening does not wait
+ * for the network. The tabs' own screens come first, as they render right after the home.
+ */
+export const prefetchedScreens: readonly Prefetchable[] = [
+  screens.EBuy,
+  screens.News,
+  screens.Mine,
+  screens.GoodsInfo,
+  screens.GoodsDetail,
+  screens.Item1Detail,
+  screens.Login,
+  screens.Withdraw,
+  screens.RechargeOne,
+  screens.ManageBank,
+  screens.SignBank,
+  screens.SetFundsPwd,
+  screens.AgencyTransaction,
+  screens.ShoppingSpree,
+  screens.MorePage,
+  screens.ApplyCollocation,
+  screens.SearchHistory,
+  screens.PickUpGoods,
+  screens.UpdateLoginPwd,
+  screens.UpdateMarketName,
+  screens.UpdateReceiveAddress,
+];

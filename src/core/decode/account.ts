@@ -4,17 +4,8 @@
  */
 import { displayText } from '../displayText';
 import type { DecoderFor } from '../request';
-import {
-  envelope,
-  envelopeOf,
-  figure,
-  plainEnvelope,
-  row,
-  rowsWith,
-  text,
-  truth,
-  type RowOf,
-} from './kit';
+import { envelope, envelopeOf, plainEnvelope, rowsWith, truth, type RowOf } from './kit';
+import { figure, row, text } from './schemas';
 
 export const validateDecoder: DecoderFor<'VALIDATE', boolean> = truth;
 export const userLoginDecoder: DecoderFor<'USER_LOGIN', undefined> = plainEnvelope;

@@ -4,19 +4,8 @@
  * odd fields are kept (their figures read as missing); flags the screens compare by value and
  * type (`issend`, `orderType`) are kept exactly as sent.
  */
-import * as v from 'valibot';
-
-import {
-  asSent,
-  envelope,
-  envelopeOf,
-  envelopeRows,
-  figure,
-  plainEnvelope,
-  readWith,
-  row,
-  text,
-} from './kit';
+import { envelope, envelopeOf, envelopeRows, plainEnvelope, readWith, type RowOf } from './kit';
+import { asSent, figure, row, schemaReader, text } from './schemas';
 
 /** One goods of the member's holdings (`GOODS_SUMMARY`). */
 export const goodsSummaryRow = row({
@@ -30,12 +19,12 @@ export const goodsSummaryRow = row({
   ware: figure,
   agentId: figure,
 });
-export type GoodsSummaryRow = v.InferOutput<typeof goodsSummaryRow>;
+export type GoodsSummaryRow = RowOf<typeof goodsSummaryRow>;
 
 export const goodsSummaryDecoder = envelopeRows(goodsSummaryRow);
 
 /** `WARE_FIND_FEE`: the fee in `obj`, as sent. */
-export const wareFindFeeDecoder = envelope((obj) => readWith(figure, obj));
+export const wareFindFeeDecoder = envelope((obj) => readWith(schemaReader(figure), obj));
 
 /** `EXCEL_ADD`: only `success` and `msg` are read. */
 export const excelAddDecoder = plainEnvelope;
@@ -49,7 +38,7 @@ export const carryRow = row({
   extractRate: figure,
   created: figure,
 });
-export type CarryRow = v.InferOutput<typeof carryRow>;
+export type CarryRow = RowOf<typeof carryRow>;
 
 export const carryListDecoder = envelopeRows(carryRow);
 
@@ -61,7 +50,7 @@ export const storageRow = row({
   storageRate: figure,
   created: figure,
 });
-export type StorageRow = v.InferOutput<typeof storageRow>;
+export type StorageRow = RowOf<typeof storageRow>;
 
 export const storageListDecoder = envelopeRows(storageRow);
 
@@ -72,7 +61,7 @@ export const messageRow = row({
   extype: figure,
   time: figure,
 });
-export type MessageRow = v.InferOutput<typeof messageRow>;
+export type MessageRow = RowOf<typeof messageRow>;
 
 /** The order behind a message (`LIST_EX_ORDER`). */
 export const orderDetailRow = row({
@@ -84,7 +73,7 @@ export const orderDetailRow = row({
   angetAccount: figure,
   extractRate: figure,
 });
-export type OrderDetail = v.InferOutput<typeof orderDetailRow>;
+export type OrderDetail = RowOf<typeof orderDetailRow>;
 
 export const listExOrderDecoder = envelopeOf(orderDetailRow);
 

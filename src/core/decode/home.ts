@@ -7,15 +7,13 @@ import type { DecoderFor } from '../request';
 import {
   envelope,
   envelopeRows,
-  figure,
   plainEnvelope,
   readWith,
   recordOf,
-  row,
   rowsWith,
-  text,
   type RowOf,
 } from './kit';
+import { figure, row, text } from './fields';
 
 export const promotionRow = row({
   id: figure,

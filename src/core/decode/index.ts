@@ -1,7 +1,8 @@
 /**
- * Reply decoders: the kit (field schemas, row and reply decoders) and one decoder per endpoint,
- * kept in the module of the subsystem that reads it. Screens and selectors read replies only
- * through these.
+ * Reply decoders: the kit (row and reply decoders), the field schemas of the screens and one
+ * decoder per endpoint, kept in the module of the subsystem that reads it. Screens and selectors
+ * read replies only through these. The start path imports its decoders from their own modules,
+ * never from here.
  */
 export * from './account';
 export * from './holdings';
@@ -10,4 +11,5 @@ export * from './kit';
 export * from './market';
 export * from './mine';
 export * from './news';
+export * from './schemas';
 export * from './services';

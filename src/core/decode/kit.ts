@@ -4,66 +4,41 @@
  * is no record is dropped, a field of the wrong type reads as missing, and figures stay exactly
  * as received (a price sent as "12.50" is shown as "12.50", not re-formatted).
  *
- * Field schemas are valibot schemas; `row(...)` builds a row decoder from them, and the reply
- * decoders (`envelope`, `paged`, `quotes`, `truth`) say which reply kind they read, so a
- * decoder cannot be paired with an endpoint of another shape (see `request`).
+ * Rows are read by a `Reader`, built by `row({...})` from field readers in one of two forms with
+ * the same rule and the same outcomes: `fields.ts`, plain functions, for the decoders on the
+ * web's start path (the home and the member's record), and `schemas.ts`, valibot schemas, for
+ * the rest (the bundler keeps the whole of valibot wherever one schema is used). The reply
+ * decoders (`envelope`, `paged`, `quotes`, `truth`) say which reply kind they read, so a decoder
+ * cannot be paired with an endpoint of another shape (see `request`).
  */
-import * as v from 'valibot';
-
 import type { ReplyKind } from '../catalogue';
 
 /** A value that is not JSON-like at all never reaches a decoder; this is what one reads. */
 export type Raw = unknown;
 
-/** A text field; anything but a text reads as missing. */
-export const text = v.fallback(v.optional(v.string()), undefined);
-
-/** A finite number; anything else (numeric texts included) reads as missing. */
-export const num = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
-
-/** A figure as the server sent it: a text or a finite number, else missing. */
-export const figure = v.fallback(
-  v.optional(v.union([v.string(), v.pipe(v.number(), v.finite())])),
-  undefined,
-);
-
-/** A truth value; anything else reads as missing. */
-export const bool = v.fallback(v.optional(v.boolean()), undefined);
-
-/**
- * A flag kept with its type (the number 0, the text "0", null and missing are all different),
- * for the rules that compare by value and type. A missing flag reads as undefined: it must not
- * drop its row.
- */
-export const asSent = v.optional(v.unknown());
-
-/** The output type of a field or row schema. */
-export type Out<S extends v.GenericSchema> = v.InferOutput<S>;
-
-/** A row: a record whose listed fields are read by their schemas; other fields are dropped. */
-export function row<E extends v.ObjectEntries>(entries: E) {
-  return v.object(entries);
+/** Reads one value (a row, say): what it makes of it, or undefined when it does not fit. */
+export interface Reader<T> {
+  readonly read: (value: Raw) => T | undefined;
 }
 
-/** A decoded row of a `row(...)` schema. */
-export type RowOf<S extends v.GenericSchema> = v.InferOutput<S>;
+/** The output of a reader. */
+export type RowOf<R> = R extends Reader<infer T> ? T : never;
 
-/** Reads a value with a schema; undefined when it does not fit. */
-export function readWith<S extends v.GenericSchema>(schema: S, value: Raw): Out<S> | undefined {
-  const result = v.safeParse(schema, value);
-  return result.success ? result.output : undefined;
+/** Reads a value with a reader; undefined when it does not fit. */
+export function readWith<T>(reader: Reader<T>, value: Raw): T | undefined {
+  return reader.read(value);
 }
 
 /** A list of rows: the fitting rows in the order received; anything but a list is empty. */
-export function rowsWith<S extends v.GenericSchema>(schema: S, value: Raw): Out<S>[] {
+export function rowsWith<T>(reader: Reader<T>, value: Raw): T[] {
   if (!Array.isArray(value)) {
     return [];
   }
-  const out: Out<S>[] = [];
+  const out: T[] = [];
   for (const item of value as unknown[]) {
-    const result = v.safeParse(schema, item);
-    if (result.success) {
-      out.push(result.output);
+    const read = reader.read(item);
+    if (read !== undefined) {
+      out.push(read);
     }
   }
   return out;
@@ -117,15 +92,13 @@ export function envelope<T>(readObj: (obj: Raw) => T): Decoder<'envelope', T> {
 export const plainEnvelope: Decoder<'envelope', undefined> = envelope(() => undefined);
 
 /** An envelope whose `obj` is a record of the given fields (missing or no record: undefined). */
-export function envelopeOf<S extends v.GenericSchema>(
-  schema: S,
-): Decoder<'envelope', Out<S> | undefined> {
-  return envelope((obj) => readWith(schema, obj));
+export function envelopeOf<T>(reader: Reader<T>): Decoder<'envelope', T | undefined> {
+  return envelope((obj) => readWith(reader, obj));
 }
 
 /** An envelope whose `obj` is a list of rows (no list: empty). */
-export function envelopeRows<S extends v.GenericSchema>(schema: S): Decoder<'envelope', Out<S>[]> {
-  return envelope((obj) => rowsWith(schema, obj));
+export function envelopeRows<T>(reader: Reader<T>): Decoder<'envelope', T[]> {
+  return envelope((obj) => rowsWith(reader, obj));
 }
 
 /**
@@ -151,7 +124,7 @@ export function countOf(value: Raw): number | undefined {
 }
 
 /** An envelope whose `obj` is a page `{ rows, total, totalPage }`; without a `rows` list it is shapeless. */
-export function paged<S extends v.GenericSchema>(schema: S): Decoder<'paged', Page<Out<S>>> {
+export function paged<T>(reader: Reader<T>): Decoder<'paged', Page<T>> {
   const base = envelope((obj) => obj);
   return {
     replyKind: 'paged',
@@ -168,7 +141,7 @@ export function paged<S extends v.GenericSchema>(schema: S): Decoder<'paged', Pa
         kind: 'ok',
         msg: decoded.msg,
         value: {
-          rows: rowsWith(schema, obj.rows),
+          rows: rowsWith(reader, obj.rows),
           total: countOf(obj.total),
           totalPage: countOf(obj.totalPage),
         },
@@ -178,14 +151,14 @@ export function paged<S extends v.GenericSchema>(schema: S): Decoder<'paged', Pa
 }
 
 /** A bare list of quote records; anything but a list is shapeless. */
-export function quotes<S extends v.GenericSchema>(schema: S): Decoder<'quotes', Out<S>[]> {
+export function quotes<T>(reader: Reader<T>): Decoder<'quotes', T[]> {
   return {
     replyKind: 'quotes',
     decode(reply) {
       if (!Array.isArray(reply)) {
         return { kind: 'shapeless' };
       }
-      return { kind: 'ok', value: rowsWith(schema, reply), msg: undefined };
+      return { kind: 'ok', value: rowsWith(reader, reply), msg: undefined };
     },
   };
 }

@@ -2,26 +2,23 @@
  * Decoders of the market endpoints: the detail of one goods, its market levels, the entrusts
  * of one price level.
  */
-import * as v from 'valibot';
+import { finite, number, pipe, string, union } from 'valibot';
 
 import type { DecoderFor } from '../request';
 import {
-  asSent,
   envelope,
   envelopeOf,
   envelopeRows,
-  figure,
   paged,
   plainEnvelope,
   quotes,
   readWith,
   recordOf,
-  row,
   rowsWith,
-  text,
   type Decoder,
   type RowOf,
 } from './kit';
+import { asSent, figure, row, text } from './schemas';
 
 /**
  * A quote record as a goods screen reads it. The last three figures belong to the logged-in
@@ -86,7 +83,7 @@ export const marketListDecoder: Decoder<'envelope', Market> = envelope((obj) => 
 /** An entrust of one price level, as the batch order screens list it. */
 export const appointRow = row({
   /** The key of the row; a row without one is dropped. */
-  entrustNum: v.union([v.string(), v.pipe(v.number(), v.finite())]),
+  entrustNum: union([string(), pipe(number(), finite())]),
   shopName: figure,
   surplusEntrustCount: figure,
   entrustPrice: figure,

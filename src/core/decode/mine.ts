@@ -4,19 +4,8 @@
  * compare by value and type (`identity`, `isBinding`, `capitalCipher`, `legalPersonNo`,
  * `status`) are kept exactly as sent; a missing one stays apart from null.
  */
-import * as v from 'valibot';
-
-import {
-  asSent,
-  envelope,
-  envelopeOf,
-  envelopeRows,
-  figure,
-  readWith,
-  row,
-  rowsWith,
-  text,
-} from './kit';
+import { envelope, envelopeOf, envelopeRows, readWith, rowsWith, type RowOf } from './kit';
+import { asSent, figure, row, text } from './fields';
 
 /** The member's record: the `obj` of `USER_INFO`. */
 export const memberRecordRow = row({
@@ -31,7 +20,7 @@ export const memberRecordRow = row({
   phone: figure,
   issend: asSent,
 });
-export type MemberRecord = v.InferOutput<typeof memberRecordRow>;
+export type MemberRecord = RowOf<typeof memberRecordRow>;
 
 /** The `identity` of a trading member, the one that trades (compared as text). */
 export const TRADING_MEMBER_IDENTITY = '0';
@@ -45,11 +34,11 @@ export const customerRow = row({
   created: text,
   auditStatus: asSent,
 });
-export type CustomerRow = v.InferOutput<typeof customerRow>;
+export type CustomerRow = RowOf<typeof customerRow>;
 
 /** An item of the bank, province and city lists; `itemName` is shown and sent. */
 export const pickItemRow = row({ itemName: text });
-export type PickItem = v.InferOutput<typeof pickItemRow>;
+export type PickItem = RowOf<typeof pickItemRow>;
 
 /** The bound card as `BANK_MANAGE` shows it. */
 export const boundCardRow = row({
@@ -60,7 +49,7 @@ export const boundCardRow = row({
   userName: text,
   cardNumber: figure,
 });
-export type BoundCard = v.InferOutput<typeof boundCardRow>;
+export type BoundCard = RowOf<typeof boundCardRow>;
 
 /** `BANK_MANAGE`: the binding flag as sent, with either the lists of the form or the card. */
 export interface BankManagement {
@@ -115,6 +104,6 @@ export const transferRow = row({
   status: asSent,
   created: text,
 });
-export type TransferRow = v.InferOutput<typeof transferRow>;
+export type TransferRow = RowOf<typeof transferRow>;
 
 export const findRechargeListDecoder = envelopeRows(transferRow);

@@ -1,8 +1,7 @@
 /** Decoders of the news data and of one article record. */
-import * as v from 'valibot';
-
 import type { DecoderFor } from '../request';
-import { envelope, figure, readWith, recordOf, row, text, type Raw } from './kit';
+import { envelope, readWith, recordOf, type Raw, type RowOf } from './kit';
+import { figure, row, text } from './schemas';
 
 /** An article record as the server sent it; the article view is opened with the whole record. */
 export type ArticleRecord = Readonly<Record<string, unknown>>;
@@ -49,7 +48,7 @@ export const articleRow = row({
   content: text,
 });
 
-export type Article = v.InferOutput<typeof articleRow>;
+export type Article = RowOf<typeof articleRow>;
 
 /** Reads an article record (a route parameter, say); anything that is no record reads as none. */
 export function readArticle(value: Raw): Article | undefined {

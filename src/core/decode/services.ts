@@ -2,7 +2,8 @@
  * Decoders of the account-service lists. Every list is read whole: an `obj` that is no list is
  * an empty list, rows that are no record are skipped, and figures stay as sent.
  */
-import { asSent, envelopeRows, figure, row, type RowOf } from './kit';
+import { envelopeRows, type RowOf } from './kit';
+import { asSent, figure, row } from './schemas';
 
 const hostingOfferRow = row({
   id: asSent,

@@ -1,8 +1,9 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Images, p } from '../../shell/context';
+import { Images } from '../../shell/images';
+import { p } from '../../shell/scale';
 import { colors } from '../../shell/theme';
-import { Arrow } from '../../shell/widgets';
+import { Arrow } from '../../shell/widgets/Arrow';
 import { GoodsTile } from './GoodsTile';
 import { uniqueKeys, type HomeCategory, type HomeGoods } from './records';
 

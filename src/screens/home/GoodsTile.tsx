@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { pictureUrl } from '../../core/pictures';
-import { p } from '../../shell/context';
+import { p } from '../../shell/scale';
 import { colors } from '../../shell/theme';
 
 export interface GoodsTileProps {

@@ -3,13 +3,15 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../core/pictures';
-import { Images, p, WIDTH } from '../../shell/context';
+import { Images } from '../../shell/images';
 import { hideLaunchScreen } from '../../shell/launchScreen';
+import { homeDataDrawn } from '../../shell/prefetch';
 import type { RootNavigation } from '../../shell/navigation/routes';
-import { useLoginPrompt } from '../../shell/requests';
+import { useLoginPrompt } from '../../shell/requests/useLoginPrompt';
+import { p, WIDTH } from '../../shell/scale';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { colors } from '../../shell/theme';
-import { TitleBar } from '../../shell/widgets';
+import { TitleBar } from '../../shell/widgets/TitleBar';
 import {
   selectHomeData,
   selectIsLoggedIn,
@@ -77,8 +79,13 @@ export function HomeScreen() {
   // the half-built page. Every new copy asks again; closing twice does nothing, and a close
   // already on its way is not held back by a later one. Home data that never arrives (a failed
   // start-up fetch) is covered by the launch screen's own time bound.
+  // The next screens' code is fetched from then on, once the page is idle.
   useEffect(() => {
-    if (homeData !== undefined) setTimeout(hideLaunchScreen, LAUNCH_SCREEN_CLOSE_DELAY_MS);
+    if (homeData === undefined) return;
+    setTimeout(() => {
+      hideLaunchScreen();
+      homeDataDrawn();
+    }, LAUNCH_SCREEN_CLOSE_DELAY_MS);
   }, [homeData, loginState]);
 
   // Without a login state (not yet answered, or the check failed) the member counts as

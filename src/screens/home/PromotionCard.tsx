@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { pictureUrl } from '../../core/pictures';
-import { Images, p } from '../../shell/context';
+import { Images } from '../../shell/images';
+import { p } from '../../shell/scale';
 import type { Promotion } from './records';
 import { usePromotionCountdown } from './usePromotionCountdown';
 import { colors } from '../../shell/theme';

@@ -12,7 +12,7 @@ import {
   type CategoryGoodsRecord,
   type HomeGoodsRecord,
   type PromotionRecord,
-} from '../../core/decode';
+} from '../../core/decode/home';
 import { displayText } from '../../core/displayText';
 import { outcomeOf } from '../../core/request';
 import { selectClassData, selectHomeData } from '../../store';

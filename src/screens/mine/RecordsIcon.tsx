@@ -1,8 +1,8 @@
 import { Pressable } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { p } from '../../shell/context';
 import { colors } from '../../shell/theme';
+import { Vector, VectorPath } from '../../shell/vector';
 
 /** The title bar's list icon, opening the records of the screen's kind of move. */
 export function RecordsIcon({ label, onPress }: { label: string; onPress: () => void }) {
@@ -15,15 +15,15 @@ export function RecordsIcon({ label, onPress }: { label: string; onPress: () => 
       onPress={onPress}
       testID="records-icon"
     >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
+      <Vector width={size} height={size} viewBox="0 0 24 24">
+        <VectorPath
           d="M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01"
           stroke={colors.text}
           strokeWidth={2.2}
           strokeLinecap="round"
           fill="none"
         />
-      </Svg>
+      </Vector>
     </Pressable>
   );
 }

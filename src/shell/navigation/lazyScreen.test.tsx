@@ -82,3 +82,27 @@ describe('a lazy screen', () => {
     expect(await screen.findByText('你好 B')).toBeOnTheScreen();
   });
 });
+
+describe('a lazy screen fetched ahead', () => {
+  test('draws at once when first shown, without the fallback or a second fetch', async () => {
+    const load = jest.fn<Promise<GreetingModule>, []>().mockResolvedValue({ Greeting });
+    const Screen = lazyScreen(load, 'Greeting');
+    await Screen.preload();
+    render(<Screen name="C" />);
+    expect(screen.getByText('你好 C')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-fallback')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch ahead ends quietly, and the screen fetches again when shown', async () => {
+    const load = jest
+      .fn<Promise<GreetingModule>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Greeting });
+    const Screen = lazyScreen(load, 'Greeting');
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    render(<Screen name="D" />);
+    expect(await screen.findByText('你好 D')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -21,10 +21,11 @@ export const SCREEN_RETRY_TEXT = '重试';
 export const FALLBACK_SPINNER_DELAY_MS = 400;
 
 /**
- * A screen whose code is fetched on first use. `preload` starts the fetch early (the result is
- * kept by the bundler's loader, so the screen then mounts without waiting).
+ * A screen whose code is fetched on first use. `preload` fetches it early and ends when the code
+ * is there or the fetch failed (a failed one is fetched again on first use); the screen then
+ * draws at once.
  */
-export type LazyScreen<P> = ComponentType<P> & { preload: () => void };
+export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
 
 /**
  * The page shown while a screen's code is on its way: the screens' white page, and a spinner
@@ -106,11 +107,7 @@ export function lazyScreen<K extends string, P extends object>(
     );
   }
   Screen.displayName = `LazyScreen(${name})`;
-  return Object.assign(Screen, {
-    preload: () => {
-      load().catch(() => undefined);
-    },
-  });
+  return Object.assign(Screen, { preload: code.preload });
 }
 
 const styles = StyleSheet.create({

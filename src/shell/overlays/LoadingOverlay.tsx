@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { config } from '../../core/config';
+import { Vector, VectorCircle } from '../vector';
 
 export interface LoadingOverlayHandle {
   show(): void;
@@ -32,11 +32,11 @@ function LoopingSpinner() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}>
-      <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${String(SIZE)} ${String(SIZE)}`}>
+      <Vector width={SIZE} height={SIZE} viewBox={`0 0 ${String(SIZE)} ${String(SIZE)}`}>
         {Array.from({ length: DOTS }, (_unused, i) => {
           const angle = (i / DOTS) * Math.PI * 2;
           return (
-            <Circle
+            <VectorCircle
               key={i}
               cx={SIZE / 2 + 38 * Math.cos(angle)}
               cy={SIZE / 2 + 38 * Math.sin(angle)}
@@ -46,7 +46,7 @@ function LoopingSpinner() {
             />
           );
         })}
-      </Svg>
+      </Vector>
     </Animated.View>
   );
 }

@@ -1,7 +1,6 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import type { ToastKind } from '../toastStore';
 import { colors } from '../theme';
+import { Vector, VectorCircle, VectorPath } from '../vector';
 
 const SIZE = 36;
 const STROKE = {
@@ -17,25 +16,25 @@ export function ToastMark({ kind }: { kind: ToastKind }) {
     return null;
   }
   return (
-    <Svg width={SIZE} height={SIZE} viewBox="0 0 36 36" testID={`toast-mark-${kind}`}>
-      <Circle cx={18} cy={18} r={15} {...STROKE} />
+    <Vector width={SIZE} height={SIZE} viewBox="0 0 36 36" testID={`toast-mark-${kind}`}>
+      <VectorCircle cx={18} cy={18} r={15} {...STROKE} />
       {kind === 'info' ? (
         <>
-          <Circle cx={18} cy={11} r={1.8} fill={colors.textOnAccent} />
-          <Path d="M18 16v10" {...STROKE} />
+          <VectorCircle cx={18} cy={11} r={1.8} fill={colors.textOnAccent} />
+          <VectorPath d="M18 16v10" {...STROKE} />
         </>
       ) : null}
       {kind === 'success' ? (
-        <Path d="M11 18.5l5 5 9-10" {...STROKE} strokeLinejoin="round" />
+        <VectorPath d="M11 18.5l5 5 9-10" {...STROKE} strokeLinejoin="round" />
       ) : null}
-      {kind === 'fail' ? <Path d="M12.5 12.5l11 11M23.5 12.5l-11 11" {...STROKE} /> : null}
+      {kind === 'fail' ? <VectorPath d="M12.5 12.5l11 11M23.5 12.5l-11 11" {...STROKE} /> : null}
       {kind === 'sad' ? (
         <>
-          <Circle cx={13} cy={14} r={1.8} fill={colors.textOnAccent} />
-          <Circle cx={23} cy={14} r={1.8} fill={colors.textOnAccent} />
-          <Path d="M11.5 25c3.8-4 9.2-4 13 0" {...STROKE} />
+          <VectorCircle cx={13} cy={14} r={1.8} fill={colors.textOnAccent} />
+          <VectorCircle cx={23} cy={14} r={1.8} fill={colors.textOnAccent} />
+          <VectorPath d="M11.5 25c3.8-4 9.2-4 13 0" {...STROKE} />
         </>
       ) : null}
-    </Svg>
+    </Vector>
   );
 }

@@ -2,9 +2,10 @@
  * The paged list as a pure state machine. The view layer keeps one state in a ref and applies
  * these steps to it, so the loading guard holds at once, not after the next render.
  */
-import * as v from 'valibot';
+import { looseObject } from 'valibot';
 
 import { paged } from '../../core/decode/kit';
+import { schemaReader } from '../../core/decode/schemas';
 import { outcomeOf } from '../../core/request';
 import { refusalText } from '../requests/outcomeToasts';
 
@@ -23,7 +24,7 @@ export const LOAD_FAILED_TEXT = '加载失败,点击重试';
 export const LOAD_REFUSED_TEXT = '加载失败';
 
 /** Rows are records; anything else in `rows` is dropped, every field kept as received. */
-const pageDecoder = paged(v.looseObject({}));
+const pageDecoder = paged(schemaReader(looseObject({})));
 
 export interface PagedState<Row> {
   readonly rows: readonly Row[];

@@ -1,5 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
 import { colors } from '../theme';
+import { Vector, VectorPath } from '../vector';
 
 export interface ArrowProps {
   /** "back" points left (a back button), "forward" right (a link that opens another page). */
@@ -16,8 +16,8 @@ const PATHS = {
 /** A chevron drawn as a vector, so it is sharp at every size. */
 export function Arrow({ direction = 'back', size = 25, color = colors.text }: ArrowProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
+    <Vector width={size} height={size} viewBox="0 0 24 24">
+      <VectorPath
         d={PATHS[direction]}
         stroke={color}
         strokeWidth={2.4}
@@ -25,6 +25,6 @@ export function Arrow({ direction = 'back', size = 25, color = colors.text }: Ar
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </Vector>
   );
 }

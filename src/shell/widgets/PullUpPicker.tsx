@@ -10,12 +10,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useHostLayer } from '../overlays/useHostLayer';
 import { useSafeInsets } from '../safeArea';
 import { HEIGHT, p } from '../scale';
 import { colors, fontSizes, spacing } from '../theme';
+import { Vector, VectorPath } from '../vector';
 
 export interface PullUpPickerProps<T> {
   title: string;
@@ -147,8 +147,8 @@ function PickerSheet<T>({
 function Tick() {
   const size = p(36);
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="pull-up-picker-tick">
-      <Path
+    <Vector width={size} height={size} viewBox="0 0 24 24" testID="pull-up-picker-tick">
+      <VectorPath
         d="M5 12.5l4.5 4.5L19 7.5"
         stroke={colors.accent}
         strokeWidth={2.4}
@@ -156,7 +156,7 @@ function Tick() {
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </Vector>
   );
 }
 

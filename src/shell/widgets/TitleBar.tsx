@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Android, p } from '../context';
+import { Android } from '../android';
+import { p } from '../scale';
 import { useTopRoom } from '../safeArea';
 import { BackButton } from './BackButton';
 import { colors } from '../theme';
