@@ -129,6 +129,8 @@ test('a mall silent past the time limit shows the bar until the next reply', asy
   await expect(bar(page)).toHaveCount(0);
   await page.clock.runFor(20_000);
   await expect(bar(page)).toHaveText('服务器无应答,正在重试');
+  // Read out by screen readers from a live region that stays, so each state is read once.
+  await expect(page.locator('[aria-live="polite"]').filter({ has: bar(page) })).toHaveCount(1);
   // The bar takes its own room: the title bar lies below it, not under it.
   const barBox = await bar(page).boundingBox();
   const titleBox = await page.getByTestId('title-bar').filter({ visible: true }).boundingBox();

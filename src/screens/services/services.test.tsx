@@ -26,6 +26,7 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const http = jest.mocked($http);
+const RETRY = '加载失败,点击重试';
 const alerts = jest.mocked(confirmAlert);
 
 /** Answers each endpoint from a table; a function answer is called with the call's data. */
@@ -115,11 +116,12 @@ describe('whole lists', () => {
   });
 
   it.each([
-    ['an obj that is no list', { success: true, obj: { rows: [] } }, undefined],
-    ['a refusal without msg', { success: false }, '加载失败,请稍后重试'],
-    ['a refusal with msg', { success: false, msg: '请先登录' }, '请先登录'],
-    ['no reply', undefined, undefined],
-  ])('shows only the header for %s', async (_name, reply, failText) => {
+    ['an empty list', { success: true, obj: [] }, undefined, '暂无记录'],
+    ['an obj that is no list', { success: true, obj: { rows: [] } }, undefined, '暂无记录'],
+    ['a refusal without msg', { success: false }, '加载失败,请稍后重试', RETRY],
+    ['a refusal with msg', { success: false, msg: '请先登录' }, '请先登录', RETRY],
+    ['no reply', undefined, undefined, RETRY],
+  ])('shows the header and a note for %s', async (_name, reply, failText, note) => {
     answer({ LIST: reply });
     renderWithStore(<SearchHistory />);
     await waitFor(() => {
@@ -135,6 +137,17 @@ describe('whole lists', () => {
     } else {
       expect(toastFail).toHaveBeenCalledWith(failText);
     }
+    expect(await screen.findByText(note)).toBeTruthy();
+  });
+
+  it('loads a list that did not come again from its retry line', async () => {
+    answer({ LIST: undefined });
+    renderWithStore(<SearchHistory />);
+    answer({ LIST: { success: true, obj: [{ orderNum: 'CJ1', coinCode: 'A01' }] } });
+    fireEvent.press(await screen.findByText(RETRY));
+    expect(await screen.findByText('A01')).toBeTruthy();
+    expect(screen.queryByText(RETRY)).toBeNull();
+    expect(http).toHaveBeenCalledTimes(2);
   });
 
   it('offers 撤单 only for status the number 0, asks, sends the id and reloads', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import type { AnyCall } from '../../core/catalogue';
+import { connection } from '../connection/connection';
 import { toastStore } from '../toastStore';
 import { p } from '../scale';
 import {
@@ -186,6 +187,36 @@ describe('PagedList with usePagedList', () => {
     await answer(pending, 1, pageOf(['9'], 1));
     expect(screen.getByText('row:9')).toBeTruthy();
     expect(screen.queryByText('row:1')).toBeNull();
+  });
+
+  test('an empty list says 暂无记录 once its first page came, not while it comes or failed', async () => {
+    const { pending, fetchPage } = manualFetcher();
+    render(<EntrustList fetchPage={fetchPage} />);
+    expect(screen.queryByText('暂无记录')).toBeNull();
+    await answer(pending, 0, undefined);
+    expect(screen.queryByText('暂无记录')).toBeNull();
+    fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    await answer(pending, 1, pageOf([], 0));
+    expect(screen.getByText('暂无记录')).toBeTruthy();
+    expect(screen.getByText(NO_MORE_TEXT)).toBeTruthy();
+  });
+
+  test('a page that got no reply is asked again once when the connection is back', async () => {
+    const { pending, fetchPage } = manualFetcher();
+    render(<EntrustList fetchPage={fetchPage} />);
+    await answer(pending, 0, pageOf(['1', '2', '3', '4'], 2));
+    reachEnd();
+    await answer(pending, 1, undefined);
+    act(() => {
+      connection.tell('no-reply');
+      connection.tell('reply');
+    });
+    expect(pending.map((entry) => entry.call.data?.offset)).toEqual([1, 2, 2]);
+    act(() => {
+      connection.tell('no-reply');
+      connection.tell('reply');
+    });
+    expect(pending).toHaveLength(3);
   });
 
   test('the list reports its end within 0.2 of its visible length', () => {

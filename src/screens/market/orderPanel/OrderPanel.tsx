@@ -21,7 +21,7 @@ import { overlay } from '../../../core/overlay';
 import { request } from '../../../core/request';
 import { confirmAlert } from '../../../shell/alert';
 import { Toast, p } from '../../../shell/context';
-import { refusalText, useLateReply, useWrite } from '../../../shell/requests';
+import { refusalText, useLateReply, useLoad, useWrite } from '../../../shell/requests';
 import { colors } from '../../../shell/theme';
 import {
   boundedQuantity,
@@ -80,17 +80,22 @@ export function OrderPanel({ code, name, saleType, onSwitchMode }: OrderPanelPro
   // one has replaced, must not touch it.
   const late = useLateReply();
 
-  const loadLists = useCallback(async () => {
-    const ticket = late.take('lists');
-    const saleList = await request({ api: 'SALE_LIST', replace: { code } }, saleListDecoder);
-    const counts = await request({ api: 'GET_COUNT', data: { coinCode: code } }, getCountDecoder);
-    if (!ticket.isCurrent()) return;
-    if (counts.kind === 'ok') {
-      setCoinCodeNum(counts.value?.coinCodeNum ?? 0);
-      setAccountMoney(counts.value?.accountMoney ?? 0);
-    }
-    if (saleList.kind === 'ok') setEntrusts(entrustRowsOf(saleList.value));
-  }, [code, late]);
+  // No indicator of their own; followed so that lists that got no reply come again when the
+  // connection is back.
+  const { run: loadLists } = useLoad(
+    useCallback(async () => {
+      const ticket = late.take('lists');
+      const saleList = await request({ api: 'SALE_LIST', replace: { code } }, saleListDecoder);
+      const counts = await request({ api: 'GET_COUNT', data: { coinCode: code } }, getCountDecoder);
+      if (!ticket.isCurrent()) return undefined;
+      if (counts.kind === 'ok') {
+        setCoinCodeNum(counts.value?.coinCodeNum ?? 0);
+        setAccountMoney(counts.value?.accountMoney ?? 0);
+      }
+      if (saleList.kind === 'ok') setEntrusts(entrustRowsOf(saleList.value));
+      return saleList.kind === 'none' || counts.kind === 'none' ? 'none' : 'ok';
+    }, [code, late]),
+  );
 
   useEffect(() => {
     void loadLists();
