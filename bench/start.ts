@@ -188,9 +188,11 @@ async function lighthouse(url: string): Promise<Figures> {
 }
 
 function lcpElementOf(report: LighthouseReport): string {
-  const node =
-    report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-  if (node === undefined) return '(none)';
+  const audit = report.audits['largest-contentful-paint-element'];
+  const node = audit?.details?.items?.[0]?.items?.[0]?.node;
+  // Some chromium builds break the trace gatherer behind this audit; say so rather than guess.
+  if (node === undefined)
+    return `(not reported: ${audit?.errorMessage?.slice(0, 120) ?? 'no node'})`;
   return `${node.nodeLabel ?? ''} [${node.selector ?? ''}]`;
 }
 
