@@ -91,9 +91,6 @@ export function NewsScreen() {
         // over the tab bar had just focused.
         keyboardDismissMode="none"
         commonOptions={COMMON_OPTIONS}
-        // The tab has no input, and by default the tab view dismisses the keyboard whenever
-        // it mounts: drawn after the home, it would take the focus from a field open elsewhere.
-        keyboardDismissMode="none"
       />
     </View>
   );
