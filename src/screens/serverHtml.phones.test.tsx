@@ -5,9 +5,11 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { $http } from '../core/http';
 import type { RootScreenProps } from '../shell/navigation/routes';
+import { createAppStore } from '../store';
 import { ProtocolPage } from './account/ProtocolPage';
 import { Item1Detail } from './news/Item1Detail';
 
@@ -58,7 +60,12 @@ const views: [string, () => void][] = [
     'article',
     () => {
       const item = { title: '公告', categoryName: '商城公告', writer: '编辑部', content: HOSTILE };
-      render(<Item1Detail {...props('Item1Detail', { item })} />);
+      // The article view reads the news slice to find an article opened by address.
+      render(
+        <Provider store={createAppStore()}>
+          <Item1Detail {...props('Item1Detail', { item })} />
+        </Provider>,
+      );
     },
   ],
 ];
