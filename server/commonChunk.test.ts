@@ -1,10 +1,12 @@
 import { runInNewContext } from 'node:vm';
 
-import { deferCommonChunk } from './commonChunk';
+import { deferCommonChunk, withCommonChunkLoader, type ExportFiles } from './commonChunk';
 
-const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-1f8f.js';
-const COMMON = '/_expo/static/js/web/__common-bafe53.js';
-const INDEX = '/_expo/static/js/web/index-2164.js';
+const DIR = '/_expo/static/js/web/';
+const RUNTIME = `${DIR}__expo-metro-runtime-1f8f5d3c.js`;
+const COMMON = `${DIR}__common-bafe53f3.js`;
+const INDEX = `${DIR}index-21646ccf.js`;
+const MAP_COMMENTS = `//# sourceMappingURL=${RUNTIME}.map\n//# debugId=0b7e5d87`;
 
 /** The head and body of an export's `index.html` as Expo writes it, cut down. */
 const EXPORTED = `<!DOCTYPE html>
@@ -20,58 +22,83 @@ const EXPORTED = `<!DOCTYPE html>
 const scriptSources = (html: string): string[] =>
   [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1] ?? '');
 
-/** Runs the page's inline scripts over a fake global, as the browser would before the deferred ones. */
-function runInline(html: string): Record<string, unknown> {
-  const sandbox: Record<string, unknown> = { Promise };
-  sandbox.globalThis = sandbox;
-  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g))
-    runInNewContext(code ?? '', sandbox);
-  return sandbox;
+/** An export's files in memory, starting with its runtime chunk. */
+function exportFiles(): ExportFiles & { files: Map<string, string> } {
+  const files = new Map([[RUNTIME, `var runtime = 1;\n${MAP_COMMENTS}\n`]]);
+  return {
+    files,
+    read: (path) => files.get(path) ?? '',
+    replace: (oldPath, newPath, code) => {
+      files.delete(oldPath);
+      files.set(newPath, code);
+    },
+  };
 }
 
 type Loader = (path: string) => Promise<void>;
 
+/** Runs the rewritten runtime chunk over a fake global and sets the export's own loader, as the index chunk does. */
+function pageWithLoader(exportLoader: Loader): { load: Loader } {
+  const page: Record<string, unknown> = { Promise };
+  page.globalThis = page;
+  runInNewContext(withCommonChunkLoader(`var runtime = 1;\n${MAP_COMMENTS}\n`, COMMON), page);
+  page.__loadBundleAsync = exportLoader;
+  return { load: page.__loadBundleAsync as Loader };
+}
+
 describe('the common chunk left off the start', () => {
-  it('loads only the runtime and the index chunk, the loader wrapper running before them', () => {
-    const html = deferCommonChunk(EXPORTED);
-    expect(scriptSources(html)).toEqual([RUNTIME, INDEX]);
-    expect(html.indexOf('__loadBundleAsync')).toBeLessThan(html.indexOf(RUNTIME));
+  it('loads only the runtime and the index chunk, the runtime renamed after its new content', () => {
+    const files = exportFiles();
+    const html = deferCommonChunk(EXPORTED, files);
+    const [runtime, index] = scriptSources(html);
+    expect(index).toBe(INDEX);
+    expect(scriptSources(html)).toHaveLength(2);
+    expect(runtime).toMatch(/\/__expo-metro-runtime-[0-9a-f]{32}\.js$/);
+    expect([...files.files.keys()]).toEqual([runtime]);
+    expect(html).not.toMatch(/<script>/);
     expect(html).toContain('<div id="root"></div>');
+    // The runtime's own code and its map comments at the end stay as they were.
+    const code = files.files.get(runtime ?? '') ?? '';
+    expect(code.startsWith('var runtime = 1;\n')).toBe(true);
+    expect(code.endsWith(`${MAP_COMMENTS}\n`)).toBe(true);
   });
 
-  it('fetches the common chunk with a lazy chunk and resolves once both are there', async () => {
-    const page = runInline(deferCommonChunk(EXPORTED));
+  it('fetches a lazy chunk only once the common chunk has arrived', async () => {
     const asked: string[] = [];
     const arrivals = new Map<string, () => void>();
-    // The export's own loader, set as the index chunk does it.
-    page.__loadBundleAsync = ((path) => {
+    const page = pageWithLoader((path) => {
       asked.push(path);
       return new Promise<void>((done) => arrivals.set(path, done));
-    }) satisfies Loader;
+    });
     let resolved = false;
-    const loading = (page.__loadBundleAsync as Loader)('/_expo/static/js/web/News-1.js').then(
-      () => {
-        resolved = true;
-      },
-    );
-    expect(asked).toEqual([COMMON, '/_expo/static/js/web/News-1.js']);
-    arrivals.get('/_expo/static/js/web/News-1.js')?.();
-    await Promise.resolve();
-    expect(resolved).toBe(false);
+    const loading = page.load(`${DIR}News-1.js`).then(() => {
+      resolved = true;
+    });
+    expect(asked).toEqual([COMMON]);
     arrivals.get(COMMON)?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(asked).toEqual([COMMON, `${DIR}News-1.js`]);
+    expect(resolved).toBe(false);
+    arrivals.get(`${DIR}News-1.js`)?.();
     await loading;
     expect(resolved).toBe(true);
   });
 
   it('fails the lazy load when the common chunk cannot be fetched, so the screen offers a retry', async () => {
-    const page = runInline(deferCommonChunk(EXPORTED));
-    page.__loadBundleAsync = ((path) =>
-      path === COMMON ? Promise.reject(new Error('lost')) : Promise.resolve()) satisfies Loader;
-    await expect((page.__loadBundleAsync as Loader)('/x.js')).rejects.toThrow('lost');
+    const asked: string[] = [];
+    const page = pageWithLoader((path) => {
+      asked.push(path);
+      return path === COMMON ? Promise.reject(new Error('lost')) : Promise.resolve();
+    });
+    await expect(page.load('/x.js')).rejects.toThrow('lost');
+    expect(asked).toEqual([COMMON]);
   });
 
   it('leaves an index.html without a common chunk as it was', () => {
     const bare = EXPORTED.replace(`<script src="${COMMON}" defer></script>`, '');
-    expect(deferCommonChunk(bare)).toBe(bare);
+    const files = exportFiles();
+    expect(deferCommonChunk(bare, files)).toBe(bare);
+    expect([...files.files.keys()]).toEqual([RUNTIME]);
   });
 });
