@@ -6,7 +6,12 @@ const DIR = '/_expo/static/js/web/';
 const RUNTIME = `${DIR}__expo-metro-runtime-1f8f5d3c.js`;
 const COMMON = `${DIR}__common-bafe53f3.js`;
 const INDEX = `${DIR}index-21646ccf.js`;
+const NEWS = `${DIR}News-5e2a.js`;
 const MAP_COMMENTS = `//# sourceMappingURL=${RUNTIME}.map\n//# debugId=0b7e5d87`;
+/** The index chunk's registry: a lazy screen in a chunk of its own (701) and one the bundler put in the common chunk (673). */
+const INDEX_CODE = `__d(function(g,r,i,a,m,e,d){r(d[0])(d[1],d.paths)},500,{"0":3,"1":701,"2":673,"paths":{"701":"${NEWS}"}});\n__r(500);\n`;
+const COMMON_CODE =
+  '__d(function(g,r,i,a,m,e,d){},673,[3]);\n__d(function(g,r,i,a,m,e,d){},674,[]);\n';
 
 /** The head and body of an export's `index.html` as Expo writes it, cut down. */
 const EXPORTED = `<!DOCTYPE html>
@@ -24,7 +29,12 @@ const scriptSources = (html: string): string[] =>
 
 /** An export's files in memory, starting with its runtime chunk. */
 function exportFiles(): ExportFiles & { files: Map<string, string> } {
-  const files = new Map([[RUNTIME, `var runtime = 1;\n${MAP_COMMENTS}\n`]]);
+  const files = new Map([
+    [RUNTIME, `var runtime = 1;\n${MAP_COMMENTS}\n`],
+    [COMMON, COMMON_CODE],
+    [INDEX, INDEX_CODE],
+    [NEWS, '__d(function(g,r,i,a,m,e,d){},701,[673]);\n'],
+  ]);
   return {
     files,
     read: (path) => files.get(path) ?? '',
@@ -47,15 +57,20 @@ function pageWithLoader(exportLoader: Loader): { load: Loader } {
 }
 
 describe('the common chunk left off the start', () => {
-  it('loads only the runtime and the index chunk, the runtime renamed after its new content', () => {
+  it('loads only the runtime and the index chunk, each renamed after its new content', () => {
     const files = exportFiles();
-    const html = deferCommonChunk(EXPORTED, files);
+    const html = deferCommonChunk(EXPORTED, [...files.files.keys()], files);
     const [runtime, index] = scriptSources(html);
-    expect(index).toBe(INDEX);
     expect(scriptSources(html)).toHaveLength(2);
     expect(runtime).toMatch(/\/__expo-metro-runtime-[0-9a-f]{32}\.js$/);
-    expect([...files.files.keys()]).toEqual([runtime]);
+    expect(index).toMatch(/\/index-[0-9a-f]{32}\.js$/);
+    expect([...files.files.keys()].sort()).toEqual([COMMON, NEWS, runtime, index].sort());
     expect(html).not.toMatch(/<script>/);
+    // The lazy module kept in the common chunk gets that chunk as its address; the rest stays.
+    expect(files.files.get(index ?? '')).toBe(
+      INDEX_CODE.replace('"paths":{', `"paths":{"673":"${COMMON}",`),
+    );
+    expect(files.files.get(NEWS)).toBe('__d(function(g,r,i,a,m,e,d){},701,[673]);\n');
     expect(html).toContain('<div id="root"></div>');
     // The runtime's own code and its map comments at the end stay as they were.
     const code = files.files.get(runtime ?? '') ?? '';
@@ -98,7 +113,8 @@ describe('the common chunk left off the start', () => {
   it('leaves an index.html without a common chunk as it was', () => {
     const bare = EXPORTED.replace(`<script src="${COMMON}" defer></script>`, '');
     const files = exportFiles();
-    expect(deferCommonChunk(bare, files)).toBe(bare);
-    expect([...files.files.keys()]).toEqual([RUNTIME]);
+    const before = [...files.files.entries()];
+    expect(deferCommonChunk(bare, [...files.files.keys()], files)).toBe(bare);
+    expect([...files.files.entries()]).toEqual(before);
   });
 });
