@@ -163,11 +163,14 @@ function lcpElementOf(report: LighthouseReport): string {
   const found = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(
     JSON.stringify(report.audits['largest-contentful-paint-element']?.details ?? null),
   );
-  return found?.[1] === undefined ? '(none)' : (JSON.parse(`"${found[1]}"`) as string);
+  if (found?.[1] !== undefined) return JSON.parse(`"${found[1]}"`) as string;
+  // This chromium fails Lighthouse's element gatherer; the tap timings name the element instead.
+  const error = report.audits['largest-contentful-paint-element']?.errorMessage;
+  return `(not found by Lighthouse${error === undefined ? '' : `: ${error.slice(0, 80)}`})`;
 }
 
 interface LighthouseReport {
-  audits: Record<string, { numericValue?: number; details?: unknown }>;
+  audits: Record<string, { numericValue?: number; details?: unknown; errorMessage?: string }>;
   categories: { performance: { score: number | null } };
   environment: { benchmarkIndex: number };
 }

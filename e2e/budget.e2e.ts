@@ -7,22 +7,21 @@ import { startScripts } from '../bench/webExport';
 import { e2eOrigin, e2eWebDir } from './settings';
 
 /**
- * Brotli bytes of the start scripts of a bare Expo SDK 56 web export of one screen (a View with
- * a Text), built from this project's installed expo, react-native and react-native-web; printed
- * by `npm run bench:start`.
+ * Brotli bytes of the start scripts (the runtime and the index chunk) when this budget was set,
+ * 2.47 x a bare Expo export of one screen from the same packages (81,782 bytes, printed by
+ * `npm run bench:start`): the shell, the store and the home tab with React Navigation (and
+ * react-native-web's Animated and lists, which it pulls in), Redux Toolkit and react-dom, tree
+ * shaken. The common chunk, the screens' decoders and widgets, valibot, react-native-svg, the
+ * validators and the MD5 digest were taken off the start path then.
  */
-const BARE_START_BROTLI_BYTES = 81_782;
+const REACHED_START_BROTLI_BYTES = 202_058;
 
 /**
- * What the scripts that `index.html` loads may weigh on the wire, brotli as served, set from the
- * bare figure above. The start path stood at 3.14 x bare (256,874 bytes) when this was set: the
- * shell, the store, the tab bar and home with React Navigation, Redux Toolkit, valibot and
- * react-native-svg, plus the bundler's common chunk, which holds every module that two or more
- * lazy screens share and grows as screens are added. The room above that takes a few such
- * modules; a screen or the HTML engine pulled onto the start path overruns it at once. The aim
- * is 2 x.
+ * What the scripts that `index.html` loads may weigh on the wire, brotli as served: the figure
+ * reached and 5 % of room, a module or two; a screen, a decoder of another screen or valibot
+ * pulled back onto the start path overruns it.
  */
-const START_PATH_BUDGET_BYTES = Math.round(3.5 * BARE_START_BROTLI_BYTES);
+const START_PATH_BUDGET_BYTES = Math.round(1.05 * REACHED_START_BROTLI_BYTES);
 
 /** Bytes and encoding of one file as the server sends it, still encoded. */
 function onTheWire(url: string): Promise<{ encoding: string | undefined; bytes: number }> {

@@ -63,6 +63,9 @@ export function exportWeb(root: string, outDir: string, baseApi: string): boolea
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        // Expo's tree shaking: unused exports of the packages' ES modules are dropped.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_PUBLIC_MALL_BASE_API: baseApi,
       },
     },
