@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -127,6 +127,7 @@ export function PagedList<Row>({
   const usesWebPull = isWeb && list.hasPullToRefresh;
   const pull = useWebPull(usesWebPull, list.onPull);
   const onShortContent = useShortContentEnd(list);
+  const hidden = useDrawnAnewWhenShown(isWeb);
 
   const header = (
     <>
@@ -149,8 +150,9 @@ export function PagedList<Row>({
   );
 
   return (
-    <View style={[styles.fill, style]} {...pull.handlers} testID={testID}>
+    <View ref={hidden.ref} style={[styles.fill, style]} {...pull.handlers} testID={testID}>
       <FlatList
+        key={hidden.key}
         data={list.rows}
         keyExtractor={list.keyOf}
         renderItem={({ item, index }) => renderItem(item, index)}
@@ -169,7 +171,10 @@ export function PagedList<Row>({
         onEndReached={list.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         onScroll={pull.onScroll}
-        onLayout={onShortContent.onLayout}
+        onLayout={(event) => {
+          hidden.onLayout(event);
+          onShortContent.onLayout(event);
+        }}
         onContentSizeChange={onShortContent.onContentSizeChange}
         scrollEventThrottle={16}
         contentContainerStyle={[fillingContent, contentContainerStyle]}
@@ -211,6 +216,31 @@ function useShortContentEnd({
     },
     onContentSizeChange: (_width: number, height: number) => {
       setContentHeight(height);
+    },
+  };
+}
+
+/**
+ * A list first drawn inside a hidden tab (`display: none` on the web) is measured at nothing:
+ * the list view keeps the window of rows it worked out for no height, and a scroll to the end
+ * may then never report the end. Such a list is drawn anew once it is first shown with a size.
+ */
+function useDrawnAnewWhenShown(isWeb: boolean) {
+  const ref = useRef<View>(null);
+  const wasHidden = useRef(false);
+  const [key, setKey] = useState(0);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as { offsetParent?: unknown } | null;
+    wasHidden.current = isWeb && node?.offsetParent === null;
+  }, [isWeb]);
+  return {
+    ref,
+    key,
+    onLayout: (event: LayoutChangeEvent) => {
+      if (wasHidden.current && event.nativeEvent.layout.height > 0) {
+        wasHidden.current = false;
+        setKey((n) => n + 1);
+      }
     },
   };
 }
