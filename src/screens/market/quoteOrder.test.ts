@@ -104,5 +104,10 @@ describe('the arranger across poll ticks', () => {
     expect(arrange(items, moved, { sort: reversed, search: '' })).toEqual(
       arrangeItems(items, moved, { sort: reversed, search: '' }),
     );
+    // Figures read for one sort are not taken for another figure's.
+    const byRate = { field: 'changeRate', direction: 'descending' } as const;
+    expect(arrange(items, moved, { sort: byRate, search: '' })).toEqual(
+      arrangeItems(items, moved, { sort: byRate, search: '' }),
+    );
   });
 });

@@ -30,10 +30,32 @@ const sourceOf: Readonly<Record<SortField, string>> = Object.fromEntries(
   BOARD_COLUMNS.map((column) => [column.field, column.from]),
 ) as Record<SortField, string>;
 
-/** A figure of a record as a number; undefined when it does not read as one. */
-export function sortValueOf(record: QuoteRecord, field: SortField): number | undefined {
-  const value = record[sourceOf[field]];
+/** A figure as a number; undefined when it does not read as one. */
+function numberOf(field: SortField, value: unknown): number | undefined {
   return figureNumber(field === 'changeRate' ? rateTextOf(value) : value);
+}
+
+/**
+ * The numbers last read for each entry with the figure they came from: a tick sends every
+ * record anew, but most figures as they were, and those need not be read again.
+ */
+export type SortValues = WeakMap<
+  QuoteRowItem,
+  { field: SortField; sent: unknown; value: number | undefined }
+>;
+
+function cachedValueOf(
+  values: SortValues,
+  item: QuoteRowItem,
+  record: QuoteRecord,
+  field: SortField,
+): number | undefined {
+  const sent = record[sourceOf[field]];
+  const held = values.get(item);
+  if (held?.field === field && held.sent === sent) return held.value;
+  const value = numberOf(field, sent);
+  values.set(item, { field, sent, value });
+  return value;
 }
 
 /** The record an entry shows now: the list's newer one when it holds one at the entry's place. */
@@ -50,11 +72,12 @@ export function sortItems(
   items: readonly QuoteRowItem[],
   list: readonly unknown[],
   sort: QuoteSort,
+  values: SortValues = new WeakMap(),
 ): QuoteRowItem[] {
   const sign = sort.direction === 'descending' ? -1 : 1;
   const keyed = items.map((item) => ({
     item,
-    value: sortValueOf(recordNow(item, list), sort.field),
+    value: cachedValueOf(values, item, recordNow(item, list), sort.field),
   }));
   // A full order (ties by the server's place), so the result does not hang on the order the
   // entries came in: the arranger hands in the last sorted order, which a tick leaves nearly
@@ -93,12 +116,13 @@ export function arrangeItems(
   items: readonly QuoteRowItem[],
   list: readonly unknown[],
   { sort, search }: RowArrangement,
+  values?: SortValues,
 ): readonly QuoteRowItem[] {
   const chosen =
     search.trim() === ''
       ? items
       : items.filter((item) => matchesSearch(recordNow(item, list), search));
-  return sort === undefined ? chosen : sortItems(chosen, list, sort);
+  return sort === undefined ? chosen : sortItems(chosen, list, sort, values);
 }
 
 function sameEntries(a: readonly QuoteRowItem[], b: readonly QuoteRowItem[]): boolean {
@@ -116,6 +140,7 @@ export function createItemsArranger(): (
   arrangement: RowArrangement,
 ) => readonly QuoteRowItem[] {
   let last: readonly QuoteRowItem[] = [];
+  const values: SortValues = new WeakMap();
   let inputs: { items: unknown; list: unknown; sort: unknown; search: unknown } = {
     items: undefined,
     list: undefined,
@@ -137,10 +162,10 @@ export function createItemsArranger(): (
       sort !== undefined && search.trim() === '' && inputs.items === items && inputs.sort === sort;
     inputs = { items, list, sort, search };
     const next = isResort
-      ? sortItems(last, list, sort)
+      ? sortItems(last, list, sort, values)
       : sort === undefined && search.trim() === ''
         ? items
-        : arrangeItems(items, list, arrangement);
+        : arrangeItems(items, list, arrangement, values);
     if (!sameEntries(next, last)) last = next;
     return last;
   };
