@@ -15,6 +15,7 @@ import {
   memo,
   useCallback,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -100,6 +101,59 @@ export function rowSpanOf(
   return { start: Math.max(0, first - reach), end: Math.min(count, first + visibleRows + reach) };
 }
 
+interface RowSpan {
+  start: number;
+  end: number;
+}
+
+/** Where the row of `key` now is between `from` and `to`, if it is there. */
+function placeOf<T>(
+  items: readonly T[],
+  keyOf: (item: T) => string,
+  key: string | undefined,
+  from: number,
+  to: number,
+): number | undefined {
+  if (key === undefined) return undefined;
+  for (let index = Math.max(0, from); index <= Math.min(items.length - 1, to); index += 1) {
+    const item = items[index];
+    if (item !== undefined && keyOf(item) === key) return index;
+  }
+  return undefined;
+}
+
+/**
+ * The rows to keep mounted when the data changed under the same view: the window's edges
+ * stay with the rows that were at them, up to `slack` places from where the view puts them.
+ * A row that a new order brings into the window then pushes the window's last row further
+ * down instead of out, and a row that leaves it lets the window close up instead of drawing
+ * the next row: far out of view, a tick mounts or unmounts only the rows that came or went.
+ */
+export function heldSpan<T>(
+  core: RowSpan,
+  before: { items: readonly T[]; span: RowSpan },
+  items: readonly T[],
+  keyOf: (item: T) => string,
+  slack: number,
+): RowSpan {
+  const firstItem = before.items[before.span.start];
+  const lastItem = before.items[before.span.end - 1];
+  if (before.span.end <= before.span.start || firstItem === undefined || lastItem === undefined) {
+    return core;
+  }
+  const start =
+    core.start === 0
+      ? 0
+      : (placeOf(items, keyOf, keyOf(firstItem), core.start - slack, core.start + slack) ??
+        core.start);
+  const lastPlace =
+    core.end === items.length
+      ? undefined
+      : placeOf(items, keyOf, keyOf(lastItem), core.end - 1 - slack, core.end - 1 + slack);
+  const end = lastPlace === undefined ? core.end : lastPlace + 1;
+  return start < end ? { start, end } : core;
+}
+
 export interface RowScrollerProps {
   spans: RowSpans;
   style?: StyleProp<ViewStyle>;
@@ -167,7 +221,19 @@ export function WindowedRows<T>({
   settings,
 }: WindowedRowsProps<T>) {
   const spot = useSyncExternalStore(spans.subscribe, spans.current);
-  const { start, end } = rowSpanOf(spot, items.length, settings);
+  const [held, setHeld] = useState(() => ({
+    items,
+    spot,
+    span: rowSpanOf(spot, items.length, settings),
+  }));
+  let { span } = held;
+  if (held.items !== items || held.spot !== spot) {
+    const core = rowSpanOf(spot, items.length, settings);
+    // A moved view takes the window the view gives; new data keeps the rows at its edges.
+    span = held.spot === spot ? heldSpan(core, held, items, keyOf, spot.visibleRows) : core;
+    setHeld({ items, spot, span });
+  }
+  const { start, end } = span;
   return (
     <>
       <Spacer height={start * settings.rowHeight} />

@@ -35,33 +35,82 @@ function numberOf(field: SortField, value: unknown): number | undefined {
   return figureNumber(field === 'changeRate' ? rateTextOf(value) : value);
 }
 
-/**
- * The numbers last read for each entry with the figure they came from: a tick sends every
- * record anew, but most figures as they were, and those need not be read again.
- */
-export type SortValues = WeakMap<
-  QuoteRowItem,
-  { field: SortField; sent: unknown; value: number | undefined }
->;
-
-function cachedValueOf(
-  values: SortValues,
-  item: QuoteRowItem,
-  record: QuoteRecord,
-  field: SortField,
-): number | undefined {
-  const sent = record[sourceOf[field]];
-  const held = values.get(item);
-  if (held?.field === field && held.sent === sent) return held.value;
-  const value = numberOf(field, sent);
-  values.set(item, { field, sent, value });
-  return value;
-}
-
 /** The record an entry shows now: the list's newer one when it holds one at the entry's place. */
 function recordNow(item: QuoteRowItem, list: readonly unknown[]): QuoteRecord {
   const record = list[item.index];
   return isRecord(record) ? record : item.record;
+}
+
+/** An entry with its figure as sent and as a number. */
+interface SortEntry {
+  item: QuoteRowItem;
+  sent: unknown;
+  value: number | undefined;
+}
+
+function entryOf(item: QuoteRowItem, list: readonly unknown[], field: SortField): SortEntry {
+  const sent = recordNow(item, list)[sourceOf[field]];
+  return { item, sent, value: numberOf(field, sent) };
+}
+
+/**
+ * A full order: by the figure, numbers compared as numbers; entries without a readable figure
+ * come last either way, and equal ones keep the server's order.
+ */
+function compareFor({ direction }: QuoteSort): (a: SortEntry, b: SortEntry) => number {
+  const sign = direction === 'descending' ? -1 : 1;
+  return (a, b) => {
+    if (a.value === undefined || b.value === undefined) {
+      const missing = (a.value === undefined ? 1 : 0) - (b.value === undefined ? 1 : 0);
+      if (missing !== 0) return missing;
+    } else if (a.value !== b.value) {
+      return sign * (a.value - b.value);
+    }
+    return a.item.index - b.item.index;
+  };
+}
+
+function sortEntries(
+  items: readonly QuoteRowItem[],
+  list: readonly unknown[],
+  sort: QuoteSort,
+): SortEntry[] {
+  return items.map((item) => entryOf(item, list, sort.field)).sort(compareFor(sort));
+}
+
+/**
+ * The last sorted entries under a new list, in the order a full sort would give: a tick sends
+ * most figures as they were, and the entries whose figure did not change keep their order, so
+ * only the changed ones are read, sorted apart and merged in. With no figure changed, the
+ * same entries.
+ */
+function resortEntries(
+  previous: readonly SortEntry[],
+  list: readonly unknown[],
+  sort: QuoteSort,
+): readonly SortEntry[] {
+  const kept: SortEntry[] = [];
+  const changed: SortEntry[] = [];
+  for (const entry of previous) {
+    const sent = recordNow(entry.item, list)[sourceOf[sort.field]];
+    if (sent === entry.sent) kept.push(entry);
+    else changed.push({ item: entry.item, sent, value: numberOf(sort.field, sent) });
+  }
+  if (changed.length === 0) return previous;
+  const compare = compareFor(sort);
+  changed.sort(compare);
+  const merged: SortEntry[] = [];
+  let keptAt = 0;
+  for (const entry of changed) {
+    for (let next = kept[keptAt]; next !== undefined && compare(next, entry) < 0;) {
+      merged.push(next);
+      keptAt += 1;
+      next = kept[keptAt];
+    }
+    merged.push(entry);
+  }
+  merged.push(...kept.slice(keptAt));
+  return merged;
 }
 
 /**
@@ -72,26 +121,8 @@ export function sortItems(
   items: readonly QuoteRowItem[],
   list: readonly unknown[],
   sort: QuoteSort,
-  values: SortValues = new WeakMap(),
 ): QuoteRowItem[] {
-  const sign = sort.direction === 'descending' ? -1 : 1;
-  const keyed = items.map((item) => ({
-    item,
-    value: cachedValueOf(values, item, recordNow(item, list), sort.field),
-  }));
-  // A full order (ties by the server's place), so the result does not hang on the order the
-  // entries came in: the arranger hands in the last sorted order, which a tick leaves nearly
-  // sorted, and the engine's sort runs through such a list quickly.
-  keyed.sort((a, b) => {
-    if (a.value === undefined || b.value === undefined) {
-      const missing = (a.value === undefined ? 1 : 0) - (b.value === undefined ? 1 : 0);
-      if (missing !== 0) return missing;
-    } else if (a.value !== b.value) {
-      return sign * (a.value - b.value);
-    }
-    return a.item.index - b.item.index;
-  });
-  return keyed.map(({ item }) => item);
+  return sortEntries(items, list, sort).map(({ item }) => item);
 }
 
 /**
@@ -116,13 +147,12 @@ export function arrangeItems(
   items: readonly QuoteRowItem[],
   list: readonly unknown[],
   { sort, search }: RowArrangement,
-  values?: SortValues,
 ): readonly QuoteRowItem[] {
   const chosen =
     search.trim() === ''
       ? items
       : items.filter((item) => matchesSearch(recordNow(item, list), search));
-  return sort === undefined ? chosen : sortItems(chosen, list, sort, values);
+  return sort === undefined ? chosen : sortItems(chosen, list, sort);
 }
 
 function sameEntries(a: readonly QuoteRowItem[], b: readonly QuoteRowItem[]): boolean {
@@ -140,7 +170,8 @@ export function createItemsArranger(): (
   arrangement: RowArrangement,
 ) => readonly QuoteRowItem[] {
   let last: readonly QuoteRowItem[] = [];
-  const values: SortValues = new WeakMap();
+  // The entries of the last sort of all goods, with the figures they were sorted by.
+  let sorted: readonly SortEntry[] | undefined;
   let inputs: { items: unknown; list: unknown; sort: unknown; search: unknown } = {
     items: undefined,
     list: undefined,
@@ -158,14 +189,21 @@ export function createItemsArranger(): (
       return last;
     }
     // The same entries under the same sort: the last order is the start of the new one.
-    const isResort =
-      sort !== undefined && search.trim() === '' && inputs.items === items && inputs.sort === sort;
+    const isResort = inputs.items === items && inputs.sort === sort;
     inputs = { items, list, sort, search };
-    const next = isResort
-      ? sortItems(last, list, sort, values)
-      : sort === undefined && search.trim() === ''
-        ? items
-        : arrangeItems(items, list, arrangement, values);
+    let next: readonly QuoteRowItem[];
+    if (sort !== undefined && search.trim() === '') {
+      const entries =
+        isResort && sorted !== undefined
+          ? resortEntries(sorted, list, sort)
+          : sortEntries(items, list, sort);
+      next = entries === sorted ? last : entries.map(({ item }) => item);
+      sorted = entries;
+    } else {
+      sorted = undefined;
+      next =
+        sort === undefined && search.trim() === '' ? items : arrangeItems(items, list, arrangement);
+    }
     if (!sameEntries(next, last)) last = next;
     return last;
   };
