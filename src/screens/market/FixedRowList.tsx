@@ -1,11 +1,12 @@
 /**
  * A vertical list of rows of one fixed height that mounts only the rows in and around view,
- * for the quote table. A general list (FlatList) draws every mounted row's wrapper again and
- * measures it whenever its data changes, which a sorted board's data does on every poll tick
- * as moved prices move rows. Here the scroll area is drawn once; the rows part follows the
- * data and the scroll position on its own, and a row is an element of the data's key with
- * nothing around it, so a new order moves rows without drawing them, and nothing is measured:
- * each row's place is its index times the row height.
+ * for the quote table. A general list (FlatList) draws its scroll area and every mounted
+ * row's wrapper again whenever its data changes, and goes over its window once more after
+ * that, which a sorted board's data does on every poll tick as moved prices move rows. Here
+ * the scroll area is drawn once; the rows part follows the data and the scroll position on
+ * its own, and a row is an element of the data's key with nothing around it, so a new order
+ * moves rows without drawing them, and nothing is measured: each row's place is its index
+ * times the row height.
  *
  * The scroll area (`RowScroller`) and the rows (`WindowedRows`) meet through a `RowSpans`,
  * which tells the rows which stretch of the list is in view.
