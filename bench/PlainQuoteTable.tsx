@@ -4,16 +4,16 @@
  * which is what a straightforward rendering of a replaced quote list does on every poll.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { createRowSpans, RowScroller, WindowedRows } from '../src/screens/market/FixedRowList';
 import {
-  QUOTE_LIST_WINDOW,
+  QUOTE_ROWS_WINDOW,
   QuoteHeader,
   QuoteRowFigures,
   QuoteRowPressable,
   ROW_WIDTH,
   quoteRowKey,
-  quoteRowLayout,
 } from '../src/screens/market/QuoteTable';
 import { buildBoardRows, type BoardRow } from '../src/screens/market/quoteRows';
 
@@ -29,8 +29,9 @@ export function PlainQuoteTable({ quotes }: { quotes: unknown }) {
       scrollX.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
     [scrollX],
   );
-  const renderRow = useCallback<ListRenderItem<BoardRow>>(
-    ({ item }) => (
+  const [spans] = useState(() => createRowSpans(QUOTE_ROWS_WINDOW.rowHeight));
+  const renderRow = useCallback(
+    (item: BoardRow) => (
       <QuoteRowPressable rowKey={item.key} code={item.code} onPress={ignorePress}>
         <QuoteRowFigures row={item} pinX={pinX} />
       </QuoteRowPressable>
@@ -53,14 +54,15 @@ export function PlainQuoteTable({ quotes }: { quotes: unknown }) {
         onScroll={onScroll}
         style={styles.fill}
       >
-        <FlatList
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={quoteRowKey}
-          getItemLayout={quoteRowLayout}
-          {...QUOTE_LIST_WINDOW}
-          style={styles.rows}
-        />
+        <RowScroller spans={spans} style={styles.rows}>
+          <WindowedRows
+            items={rows}
+            keyOf={quoteRowKey}
+            renderRow={renderRow}
+            spans={spans}
+            settings={QUOTE_ROWS_WINDOW}
+          />
+        </RowScroller>
       </Animated.ScrollView>
     </View>
   );

@@ -12,9 +12,7 @@
  * that re-sorts moves rows instead of drawing them again.
  */
 import {
-  Children,
   createContext,
-  isValidElement,
   memo,
   useCallback,
   useContext,
@@ -27,20 +25,24 @@ import {
 } from 'react';
 import {
   Animated,
-  FlatList,
   Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   View,
-  type CellRendererProps,
-  type ListRenderItem,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
 
 import { p } from '../../shell/scale';
+import {
+  createRowSpans,
+  RowScroller,
+  WindowedRows,
+  type RowSpans,
+  type RowWindowSettings,
+} from './FixedRowList';
 import { BOARD_COLUMNS, type BoardRow, type FigureField } from './quoteRows';
 import {
   createItemsArranger,
@@ -81,11 +83,11 @@ export const ROW_WIDTH = LEFT_WIDTH + RIGHT_WIDTH;
  * How many rows the list keeps mounted around the visible part: a few screens' worth, so that
  * a fast fling still finds rows drawn while a poll tick has few mounted rows to compare.
  */
-export const QUOTE_LIST_WINDOW = {
-  initialNumToRender: 16,
-  maxToRenderPerBatch: 16,
-  windowSize: 7,
-} as const;
+export const QUOTE_ROWS_WINDOW: RowWindowSettings = {
+  rowHeight: ROW_HEIGHT,
+  initialCount: 16,
+  windowScreens: 7,
+};
 
 const styles = StyleSheet.create({
   table: { flex: 1, backgroundColor: colors.ground },
@@ -468,54 +470,8 @@ export function QuoteHeader({ scrollX, sort, onSort }: QuoteHeaderProps) {
   );
 }
 
-/** Whether two children draw the same: the same elements with the same props. */
-function isSameChild(a: ReactNode, b: ReactNode): boolean {
-  if (a === b) return true;
-  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
-    return false;
-  }
-  const before = a.props as Record<string, unknown>;
-  const after = b.props as Record<string, unknown>;
-  const names = Object.keys(after);
-  return (
-    names.length === Object.keys(before).length &&
-    names.every((name) => before[name] === after[name])
-  );
-}
-
-type QuoteCellProps = CellRendererProps<QuoteRowItem>;
-
-/**
- * The list's wrapper of one row. The list draws every wrapper again whenever its data changes
- * (a sort moving a few rows, goods added), each with a new focus handler; this one is drawn
- * again only when its row's drawing would change, so a re-sort costs the rows that moved.
- */
-const QuoteCell = memo(
-  function QuoteCell({ style, onFocusCapture, onLayout, children }: QuoteCellProps) {
-    // The list's own wrapper hands the focus handler on the same way; the web knows it.
-    const viewProps = { style, onLayout, onFocusCapture };
-    return <View {...viewProps}>{children}</View>;
-  },
-  // The focus handler tells the list the row's key, which stays with the row.
-  (before, after) => {
-    const beforeChildren = Children.toArray(before.children);
-    const afterChildren = Children.toArray(after.children);
-    return (
-      before.item === after.item &&
-      before.style === after.style &&
-      before.onLayout === after.onLayout &&
-      beforeChildren.length === afterChildren.length &&
-      afterChildren.every((child, index) => isSameChild(beforeChildren[index], child))
-    );
-  },
-);
-
 export function quoteRowKey(row: { key: string }): string {
   return row.key;
-}
-
-export function quoteRowLayout(_data: unknown, index: number) {
-  return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
 }
 
 const noQuotes: readonly unknown[] = [];
@@ -623,8 +579,8 @@ export const QuoteTable = memo(function QuoteTable({
     latestPress.current(code);
   }, []);
 
-  const renderRow = useCallback<ListRenderItem<QuoteRowItem>>(
-    ({ item }) => <QuoteRow item={item} source={source} pinX={pinX} onPress={pressRow} />,
+  const renderRow = useCallback(
+    (item: QuoteRowItem) => <QuoteRow item={item} source={source} pinX={pinX} onPress={pressRow} />,
     [source, pinX, pressRow],
   );
 
@@ -662,15 +618,15 @@ interface QuoteRowsListProps {
   feed: QuoteFeed;
   fed: FedRows;
   arrangement: RowArrangement;
-  renderRow: ListRenderItem<QuoteRowItem>;
+  renderRow: (item: QuoteRowItem) => ReactNode;
   isSearching: boolean;
-  onRefresh: (() => void) | undefined;
-  isRefreshing: boolean;
+  spans: RowSpans;
 }
 
 /**
- * The rows' list, the only part of the table that follows the feed: a new order of the goods
- * (a sort after a tick, goods added) draws the list again, not the header or the scroll areas.
+ * The rows, the only part of the table that follows the feed: a new order of the goods (a
+ * sort after a tick, goods added) draws the rows' part again, not the header or the scroll
+ * areas, and moves the rows whose place changed.
  */
 const QuoteRowsList = memo(function QuoteRowsList({
   feed,
@@ -678,32 +634,25 @@ const QuoteRowsList = memo(function QuoteRowsList({
   arrangement,
   renderRow,
   isSearching,
-  onRefresh,
-  isRefreshing,
+  spans,
 }: QuoteRowsListProps) {
   const items = useArrangedItems(feed, fed, arrangement);
+  if (items.length === 0) return isSearching ? noMatch : null;
   return (
-    <FlatList
-      data={items}
-      renderItem={renderRow}
-      keyExtractor={quoteRowKey}
-      getItemLayout={quoteRowLayout}
-      CellRendererComponent={QuoteCell}
-      {...QUOTE_LIST_WINDOW}
-      ListEmptyComponent={isSearching ? noMatch : null}
-      // The web has no pull; it refreshes by a button of the board's.
-      refreshControl={
-        onRefresh === undefined || Platform.OS === 'web' ? undefined : (
-          <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />
-        )
-      }
-      style={styles.rows}
+    <WindowedRows
+      items={items}
+      keyOf={quoteRowKey}
+      renderRow={renderRow}
+      spans={spans}
+      settings={QUOTE_ROWS_WINDOW}
     />
   );
 });
 
-interface QuoteTableBodyProps extends QuoteRowsListProps {
+interface QuoteTableBodyProps extends Omit<QuoteRowsListProps, 'spans'> {
   testID: string | undefined;
+  onRefresh: (() => void) | undefined;
+  isRefreshing: boolean;
   scrollX: Animated.Value;
   onScroll: (...args: unknown[]) => void;
   sort: QuoteSort | undefined;
@@ -723,9 +672,20 @@ const QuoteTableBody = memo(function QuoteTableBody({
   onScroll,
   sort,
   onSort,
+  onRefresh,
+  isRefreshing,
   ...rows
 }: QuoteTableBodyProps) {
   const [windowWidth, setWindowWidth] = useState(0);
+  const [spans] = useState(() => createRowSpans(ROW_HEIGHT));
+  // The web has no pull; it refreshes by a button of the board's.
+  const refreshControl = useMemo(
+    () =>
+      onRefresh === undefined || Platform.OS === 'web' ? undefined : (
+        <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />
+      ),
+    [onRefresh, isRefreshing],
+  );
   return (
     <View
       style={styles.table}
@@ -744,7 +704,9 @@ const QuoteTableBody = memo(function QuoteTableBody({
         onScroll={onScroll}
         style={styles.sideways}
       >
-        <QuoteRowsList {...rows} />
+        <RowScroller spans={spans} style={styles.rows} refreshControl={refreshControl}>
+          <QuoteRowsList {...rows} spans={spans} />
+        </RowScroller>
       </Animated.ScrollView>
       {windowWidth > 0 ? (
         <SidewaysHint

@@ -104,5 +104,24 @@ describe('the arranger across poll ticks', () => {
     expect(arrange(items, moved, { sort: reversed, search: '' })).toEqual(
       arrangeItems(items, moved, { sort: reversed, search: '' }),
     );
+    // Several figures at once, one to a tie that the server's order settles.
+    const several = moved.map((record) =>
+      record.coinCode === 'b02'
+        ? { ...record, sellCount: '1' }
+        : record.coinCode === 'D04'
+          ? { ...record, sellCount: 12 }
+          : record,
+    );
+    expect(arrange(items, several, { sort: reversed, search: '' })).toEqual(
+      arrangeItems(items, several, { sort: reversed, search: '' }),
+    );
+    expect(
+      arrange(items, several, { sort: reversed, search: '' }).map((item) => item.code),
+    ).toEqual(['b02', 'E05', 'C03', 'D04', 'A01']);
+    // Figures read for one sort are not taken for another figure's.
+    const byRate = { field: 'changeRate', direction: 'descending' } as const;
+    expect(arrange(items, moved, { sort: byRate, search: '' })).toEqual(
+      arrangeItems(items, moved, { sort: byRate, search: '' }),
+    );
   });
 });

@@ -30,9 +30,8 @@ const sourceOf: Readonly<Record<SortField, string>> = Object.fromEntries(
   BOARD_COLUMNS.map((column) => [column.field, column.from]),
 ) as Record<SortField, string>;
 
-/** A figure of a record as a number; undefined when it does not read as one. */
-export function sortValueOf(record: QuoteRecord, field: SortField): number | undefined {
-  const value = record[sourceOf[field]];
+/** A figure as a number; undefined when it does not read as one. */
+function numberOf(field: SortField, value: unknown): number | undefined {
   return figureNumber(field === 'changeRate' ? rateTextOf(value) : value);
 }
 
@@ -40,6 +39,78 @@ export function sortValueOf(record: QuoteRecord, field: SortField): number | und
 function recordNow(item: QuoteRowItem, list: readonly unknown[]): QuoteRecord {
   const record = list[item.index];
   return isRecord(record) ? record : item.record;
+}
+
+/** An entry with its figure as sent and as a number. */
+interface SortEntry {
+  item: QuoteRowItem;
+  sent: unknown;
+  value: number | undefined;
+}
+
+function entryOf(item: QuoteRowItem, list: readonly unknown[], field: SortField): SortEntry {
+  const sent = recordNow(item, list)[sourceOf[field]];
+  return { item, sent, value: numberOf(field, sent) };
+}
+
+/**
+ * A full order: by the figure, numbers compared as numbers; entries without a readable figure
+ * come last either way, and equal ones keep the server's order.
+ */
+function compareFor({ direction }: QuoteSort): (a: SortEntry, b: SortEntry) => number {
+  const sign = direction === 'descending' ? -1 : 1;
+  return (a, b) => {
+    if (a.value === undefined || b.value === undefined) {
+      const missing = (a.value === undefined ? 1 : 0) - (b.value === undefined ? 1 : 0);
+      if (missing !== 0) return missing;
+    } else if (a.value !== b.value) {
+      return sign * (a.value - b.value);
+    }
+    return a.item.index - b.item.index;
+  };
+}
+
+function sortEntries(
+  items: readonly QuoteRowItem[],
+  list: readonly unknown[],
+  sort: QuoteSort,
+): SortEntry[] {
+  return items.map((item) => entryOf(item, list, sort.field)).sort(compareFor(sort));
+}
+
+/**
+ * The last sorted entries under a new list, in the order a full sort would give: a tick sends
+ * most figures as they were, and the entries whose figure did not change keep their order, so
+ * only the changed ones are read, sorted apart and merged in. With no figure changed, the
+ * same entries.
+ */
+function resortEntries(
+  previous: readonly SortEntry[],
+  list: readonly unknown[],
+  sort: QuoteSort,
+): readonly SortEntry[] {
+  const kept: SortEntry[] = [];
+  const changed: SortEntry[] = [];
+  for (const entry of previous) {
+    const sent = recordNow(entry.item, list)[sourceOf[sort.field]];
+    if (sent === entry.sent) kept.push(entry);
+    else changed.push({ item: entry.item, sent, value: numberOf(sort.field, sent) });
+  }
+  if (changed.length === 0) return previous;
+  const compare = compareFor(sort);
+  changed.sort(compare);
+  const merged: SortEntry[] = [];
+  let keptAt = 0;
+  for (const entry of changed) {
+    for (let next = kept[keptAt]; next !== undefined && compare(next, entry) < 0;) {
+      merged.push(next);
+      keptAt += 1;
+      next = kept[keptAt];
+    }
+    merged.push(entry);
+  }
+  merged.push(...kept.slice(keptAt));
+  return merged;
 }
 
 /**
@@ -51,24 +122,7 @@ export function sortItems(
   list: readonly unknown[],
   sort: QuoteSort,
 ): QuoteRowItem[] {
-  const sign = sort.direction === 'descending' ? -1 : 1;
-  const keyed = items.map((item) => ({
-    item,
-    value: sortValueOf(recordNow(item, list), sort.field),
-  }));
-  // A full order (ties by the server's place), so the result does not hang on the order the
-  // entries came in: the arranger hands in the last sorted order, which a tick leaves nearly
-  // sorted, and the engine's sort runs through such a list quickly.
-  keyed.sort((a, b) => {
-    if (a.value === undefined || b.value === undefined) {
-      const missing = (a.value === undefined ? 1 : 0) - (b.value === undefined ? 1 : 0);
-      if (missing !== 0) return missing;
-    } else if (a.value !== b.value) {
-      return sign * (a.value - b.value);
-    }
-    return a.item.index - b.item.index;
-  });
-  return keyed.map(({ item }) => item);
+  return sortEntries(items, list, sort).map(({ item }) => item);
 }
 
 /**
@@ -116,6 +170,8 @@ export function createItemsArranger(): (
   arrangement: RowArrangement,
 ) => readonly QuoteRowItem[] {
   let last: readonly QuoteRowItem[] = [];
+  // The entries of the last sort of all goods, with the figures they were sorted by.
+  let sorted: readonly SortEntry[] | undefined;
   let inputs: { items: unknown; list: unknown; sort: unknown; search: unknown } = {
     items: undefined,
     list: undefined,
@@ -133,14 +189,21 @@ export function createItemsArranger(): (
       return last;
     }
     // The same entries under the same sort: the last order is the start of the new one.
-    const isResort =
-      sort !== undefined && search.trim() === '' && inputs.items === items && inputs.sort === sort;
+    const isResort = inputs.items === items && inputs.sort === sort;
     inputs = { items, list, sort, search };
-    const next = isResort
-      ? sortItems(last, list, sort)
-      : sort === undefined && search.trim() === ''
-        ? items
-        : arrangeItems(items, list, arrangement);
+    let next: readonly QuoteRowItem[];
+    if (sort !== undefined && search.trim() === '') {
+      const entries =
+        isResort && sorted !== undefined
+          ? resortEntries(sorted, list, sort)
+          : sortEntries(items, list, sort);
+      next = entries === sorted ? last : entries.map(({ item }) => item);
+      sorted = entries;
+    } else {
+      sorted = undefined;
+      next =
+        sort === undefined && search.trim() === '' ? items : arrangeItems(items, list, arrangement);
+    }
     if (!sameEntries(next, last)) last = next;
     return last;
   };
