@@ -79,7 +79,7 @@ test('index.html loads the runtime and the index chunk only; the common chunk co
   await page.getByTestId('tab-News').click();
   await expect(page.getByText('沐衡资讯', { exact: true })).toBeVisible();
   await page.getByText('艺术品市场年度回顾', { exact: true }).filter({ visible: true }).click();
-  await expect(page).toHaveURL(/\/Item1Detail$/);
+  await expect(page).toHaveURL(/\/Item1Detail(\?|$)/);
   await expect(page.getByText('行业资讯', { exact: true })).toBeVisible();
   expect(asked).toHaveLength(1);
 });

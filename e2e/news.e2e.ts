@@ -114,7 +114,8 @@ test('the hostile article shows as text; its script link does nothing', async ({
   await openNews(page);
   await visibleRow(page, '收藏投资需警惕的三大误区').click();
   await expect(page.getByText('误区二：只看价格不看品相。')).toBeVisible();
-  await expect(page.locator('script:not([src])')).toHaveCount(0);
+  // The page's own early script sits in the head; one of the article's would land in the body.
+  await expect(page.locator('body script:not([src])')).toHaveCount(0);
   expect(await page.title()).not.toBe('x');
   const link = page.getByText('误区三：轻信小道消息。');
   await expect(link).toBeVisible();

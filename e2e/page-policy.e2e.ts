@@ -101,7 +101,8 @@ test("a hostile article's script is dropped by the sanitiser and refused by the 
     .filter({ visible: true })
     .click();
   await expect(page.getByText('误区二：只看价格不看品相。')).toBeVisible();
-  await expect(page.locator('script:not([src])')).toHaveCount(0);
+  // The page's own early script sits in the head; one of the article's would land in the body.
+  await expect(page.locator('body script:not([src])')).toHaveCount(0);
 
   // The same markup put in the page past the sanitiser still does not run: the page refuses
   // inline code, its script element and its picture's error handler alike.
