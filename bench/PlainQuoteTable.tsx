@@ -31,7 +31,12 @@ export function PlainQuoteTable({ quotes }: { quotes: unknown }) {
   );
   const renderRow = useCallback<ListRenderItem<BoardRow>>(
     ({ item }) => (
-      <QuoteRowPressable rowKey={item.key} code={item.code} onPress={ignorePress}>
+      <QuoteRowPressable
+        rowKey={item.key}
+        code={item.code}
+        label={`${item.code} ${item.title}`}
+        onPress={ignorePress}
+      >
         <QuoteRowFigures row={item} pinX={pinX} />
       </QuoteRowPressable>
     ),

@@ -137,7 +137,7 @@ export async function logIn(page: Page, account: DemoAccount = demoAccounts.memb
   await page.getByPlaceholder('请输入用户名').fill(account.userName);
   await page.getByPlaceholder('请输入交易登录密码').fill(account.password);
   await page.getByPlaceholder('请输入验证码').fill(await captchaText(page));
-  await page.getByLabel('同意风险告知书').click();
+  await page.getByRole('checkbox', { name: '已阅读并同意《风险告知书》' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   // A successful login replaces the stack by a fresh tab bar on the home tab.
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');

@@ -191,7 +191,7 @@ export function ApplicationStep({ pAccount, onDone }: { pAccount: string; onDone
         <View style={styles.agreement}>
           <TickBox
             isTicked={isAgreed}
-            accessibilityLabel="已阅读并同意"
+            label={`已阅读并同意《开户须知》${NAMED_AGREEMENTS.map(({ link }) => link).join('')}`}
             onPress={() => {
               setIsAgreed((agreed) => !agreed);
             }}

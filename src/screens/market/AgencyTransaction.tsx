@@ -60,6 +60,7 @@ function EntrustCard({
       <View style={styles.cardTop}>
         <TickBox
           isTicked={isTicked}
+          label={`选择 委托 ${entrustNum}`}
           onPress={() => {
             onToggle(entrustNum);
           }}

@@ -220,6 +220,7 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
       <View style={styles.scrollArea}>
         <Animated.FlatList
           testID="sale-records-scroll"
+          focusable
           onScroll={onScroll}
           scrollEventThrottle={16}
           data={saleRecords ?? []}

@@ -1,12 +1,13 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../images';
 import { getIsLogin } from '../loginFlag';
 import { useSafeInsets } from '../safeArea';
 import { p } from '../scale';
 import { guardTabRouter } from './guard';
+import { screenLandmark } from './ScreenLandmark';
 import { TAB_NAMES, type TabName, type TabParamList } from './routes';
 import type { ScreenRegistry } from './screens';
 import { colors } from '../theme';
@@ -40,6 +41,12 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
       initialRouteName="Home"
       backBehavior="none"
       UNSTABLE_router={guardTabRouter}
+      screenLayout={screenLandmark}
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: false,

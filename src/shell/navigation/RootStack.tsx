@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AppTabs } from './AppTabs';
+import { screenLandmark } from './ScreenLandmark';
 import { guardStackRouter } from './guard';
 import { STACK_ROUTE_NAMES, type RootStackParamList } from './routes';
 import type { ScreenRegistry } from './screens';
@@ -23,7 +24,12 @@ export function RootStack({ screens }: { screens: ScreenRegistry }) {
     >
       <Stack.Screen name="App">{() => <AppTabs screens={screens} />}</Stack.Screen>
       {STACK_ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name] as ComponentType}
+          layout={screenLandmark}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -2,7 +2,7 @@ export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Arrow, type ArrowProps } from './Arrow';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { LoadingIndicator, LOADING_TEXT, type LoadingIndicatorProps } from './LoadingIndicator';
-export { TickBox, type TickBoxProps } from './TickBox';
+export { Checkbox, TickBox, TickMark, type CheckboxProps, type TickBoxProps } from './TickBox';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { PullUpPicker, type PullUpPickerProps } from './PullUpPicker';
 export { LabelledFigure, type LabelledFigureProps } from './LabelledFigure';

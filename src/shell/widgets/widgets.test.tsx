@@ -65,12 +65,12 @@ describe('BackButton', () => {
 describe('TickBox', () => {
   test('tells its state as a checkbox, shows the tick only when ticked and takes the tap', () => {
     const onPress = jest.fn();
-    const view = render(<TickBox isTicked={false} onPress={onPress} accessibilityLabel="是" />);
+    const view = render(<TickBox isTicked={false} onPress={onPress} label="是" />);
     expect(screen.getByRole('checkbox', { name: '是' })).not.toBeChecked();
     expect(screen.queryByText('✓')).toBeNull();
     fireEvent.press(screen.getByRole('checkbox'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    view.rerender(<TickBox isTicked onPress={onPress} accessibilityLabel="是" />);
+    view.rerender(<TickBox isTicked onPress={onPress} label="是" />);
     expect(screen.getByRole('checkbox', { name: '是' })).toBeChecked();
     expect(screen.getByText('✓')).toBeTruthy();
   });

@@ -95,7 +95,7 @@ function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: 
       <View style={styles.line}>
         <TickBox
           isTicked={isCheck}
-          accessibilityLabel={`选择${row.shopName}`}
+          label={`选择 委托 ${num}`}
           onPress={() => {
             onTick(num);
           }}
@@ -290,7 +290,7 @@ export function BatchOrderScreen({ side, params }: { side: BatchSide; params: un
       <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
         <TickBox
           isTicked={allSelected}
-          accessibilityLabel="全选"
+          label="全选"
           onPress={() => apply(selectAll)}
           testID="batch-select-all"
         />
