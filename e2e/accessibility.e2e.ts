@@ -240,3 +240,121 @@ test.describe('long texts', () => {
     expect((await toast.textContent())?.length).toBe(3_000);
   });
 });
+
+/**
+ * The controls in the window whose touch area is under 44 × 44 px. Tabs and the board's rows
+ * are left out: they lie edge to edge, so their area cannot grow without taking a neighbour's.
+ */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role=button], [role=checkbox], [role=link], a[href], button',
+    );
+    return Array.from(controls)
+      .filter((control) => control.getAttribute('role') !== 'tab')
+      .filter((control) => control.closest('[data-testid^="quote-row-"]') === null)
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < window.innerHeight)
+      .filter(({ box }) => box.width < least || box.height < least)
+      .map(({ control, box }) => {
+        const name = control.getAttribute('aria-label') ?? control.textContent;
+        return `${name.slice(0, 16)} ${box.width.toFixed(0)}×${box.height.toFixed(0)}`;
+      });
+  }, 44);
+}
+
+test.describe('every control touches at least 44 × 44 px', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetMall(request);
+  });
+
+  for (const address of [
+    '/',
+    '/Login',
+    '/CreateAccount',
+    '/GoodsDetail?code=A01',
+    '/GoodsInfo?code=A01',
+    '/GoodsSummary',
+    '/AgencyTransaction',
+    '/RechargeOne',
+    '/ApplyCollocation',
+  ]) {
+    test(`at ${address}`, async ({ page }) => {
+      await logInByRequest(page);
+      await page.goto(address);
+      await settle(page);
+      expect(await smallControls(page)).toEqual([]);
+    });
+  }
+
+  test('on the batch screen and the personal centre', async ({ page }) => {
+    await logInByRequest(page);
+    await page.goto('/GoodsInfo?code=A01');
+    await page
+      .getByTestId(/^book-.*-amount-0$/)
+      .first()
+      .click();
+    await expect(page.getByTestId(/^batch-plus-/).first()).toBeVisible();
+    expect(await smallControls(page)).toEqual([]);
+    await page.goto('/');
+    await settle(page);
+    await page.getByTestId('tab-Mine').click();
+    await expect(page.getByTestId('mine-logout')).toBeVisible();
+    expect(await smallControls(page)).toEqual([]);
+  });
+});
+
+test('a focused rounded field is ringed on its own shape in the accent', async ({
+  page,
+  request,
+}) => {
+  await resetMall(request);
+  await logInByRequest(page);
+  await page.goto('/UpdateMarketName');
+  const input = page.getByPlaceholder('店铺名称');
+  await input.focus();
+  const rings = await input.evaluate((field) => {
+    const ring = (element: Element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, width: style.outlineWidth, color: style.outlineColor };
+    };
+    const frame = field.parentElement;
+    return {
+      field: ring(field),
+      frame: frame === null ? undefined : ring(frame),
+      radius: frame === null ? '' : getComputedStyle(frame).borderTopLeftRadius,
+    };
+  });
+  expect(rings.field.width).toBe('0px');
+  // The accent, the product's main colour #FD5737, on the frame whose corners are rounded.
+  expect(rings.frame).toEqual({ style: 'solid', width: '2px', color: 'rgb(253, 87, 55)' });
+  expect(rings.radius).not.toBe('0px');
+});
+
+test.describe('tick boxes are named checkboxes that Space ticks as well as Enter', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetMall(request);
+  });
+
+  for (const [address, name] of [
+    ['/Login', '已阅读并同意《风险告知书》'],
+    ['/AgencyTransaction', /^选择 委托 \d+$/],
+    ['/AgencyTransaction', '全选'],
+  ] as const) {
+    test(`${String(name)} at ${address}`, async ({ page }) => {
+      await logInByRequest(page);
+      await page.goto(address);
+      const box = page.getByRole('checkbox', { name }).first();
+      await expect(box).not.toBeChecked();
+      await box.focus();
+      await page.keyboard.press('Space');
+      await expect(box).toBeChecked();
+      await page.keyboard.press('Space');
+      await expect(box).not.toBeChecked();
+      await page.keyboard.press('Enter');
+      await expect(box).toBeChecked();
+      // Space ticks; it does not scroll the page under the box.
+      expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+    });
+  }
+});

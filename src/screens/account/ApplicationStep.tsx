@@ -19,6 +19,7 @@ import { HOLD, tellOutcome, useSendOnce } from '../../shell/requests';
 import { p } from '../../shell/scale';
 import { colors, fontSizes, spacing } from '../../shell/theme';
 import { Toast } from '../../shell/toast';
+import { inlineTouchArea } from '../../shell/touchArea';
 import { ActionButton, PullUpPicker, TickBox } from '../../shell/widgets';
 import {
   applicationEntries,
@@ -277,6 +278,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.l,
   },
   agreementText: { flex: 1, marginLeft: spacing.s, fontSize: fontSizes.small, color: colors.text },
-  link: { color: colors.accent },
+  link: { color: colors.accent, ...inlineTouchArea(fontSizes.small) },
   button: { alignSelf: 'center', marginTop: spacing.xl, marginBottom: spacing.xl },
 });

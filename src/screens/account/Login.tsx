@@ -23,7 +23,7 @@ import { HOLD, refusalText, UNKNOWN_OUTCOME_TEXT, useSendOnce } from '../../shel
 import { colors } from '../../shell/theme';
 import { resetToApp, type RootStackParamList } from '../../shell/navigation/routes';
 import { useTopRoom } from '../../shell/safeArea';
-import { touchArea } from '../../shell/touchArea';
+import { inlineTouchArea, touchArea } from '../../shell/touchArea';
 import { ActionButton, BackButton, Checkbox, LoadingIndicator } from '../../shell/widgets';
 import {
   fetchGoodsSummary,
@@ -210,6 +210,7 @@ export function Login() {
           accessibilityRole="button"
           accessibilityLabel="刷新验证码"
           testID="captcha-image"
+          style={styles.captchaArea}
         >
           <Image source={{ uri: captchaUri }} style={styles.captchaImage} />
         </Pressable>
@@ -344,6 +345,7 @@ const styles = StyleSheet.create({
   },
   rowIcon: { width: p(34), height: p(34), marginRight: p(20) },
   input: { flex: 1, height: p(80), color: colors.text, fontSize: p(28), padding: 0 },
+  captchaArea: touchArea(p(190), p(70)),
   captchaImage: { width: p(190), height: p(70), backgroundColor: colors.groundSoft },
   agreementRow: {
     width: p(600),
@@ -367,7 +369,7 @@ const styles = StyleSheet.create({
   checkArea: touchArea(p(30), p(30)),
   tick: { color: colors.textOnAccent, fontSize: p(22), lineHeight: p(28) },
   agreementText: { color: colors.textMuted, fontSize: p(24) },
-  link: { color: config.mainColor },
+  link: { color: config.mainColor, ...inlineTouchArea(p(24)) },
   button: { marginBottom: p(30) },
   outlinedButton: { borderWidth: p(2), borderColor: config.mainColor },
   outlinedTitle: { color: config.mainColor },

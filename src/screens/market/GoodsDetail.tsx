@@ -286,6 +286,8 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
   );
 }
 
+const COLLECT_REACH = 4;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundSoft },
   nameLine: {
@@ -296,7 +298,14 @@ const styles = StyleSheet.create({
     marginTop: p(16),
   },
   name: { flex: 1, fontSize: p(30), color: colors.textOnAccent },
-  collect: { alignItems: 'center', paddingLeft: p(20) },
+  // The star and its word, with room to reach the least touch area around them.
+  collect: {
+    alignItems: 'center',
+    paddingLeft: p(20) + COLLECT_REACH,
+    paddingRight: COLLECT_REACH,
+    paddingVertical: COLLECT_REACH,
+    margin: -COLLECT_REACH,
+  },
   busy: { opacity: 0.6 },
   collectIcon: { width: p(40), height: p(40) },
   collectText: { fontSize: p(20), color: colors.textOnAccent, marginTop: p(4) },

@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { p } from '../../shell/context';
 import { colors } from '../../shell/theme';
+import { touchArea } from '../../shell/touchArea';
 
 /** The title bar's list icon, opening the records of the screen's kind of move. */
 export function RecordsIcon({ label, onPress }: { label: string; onPress: () => void }) {
@@ -11,8 +12,8 @@ export function RecordsIcon({ label, onPress }: { label: string; onPress: () => 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={p(20)}
       onPress={onPress}
+      style={touchArea(size, size)}
       testID="records-icon"
     >
       <Svg width={size} height={size} viewBox="0 0 24 24">

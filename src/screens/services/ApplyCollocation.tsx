@@ -10,6 +10,7 @@ import type { RootNavigation } from '../../shell/navigation/routes';
 import { refusalText, UNKNOWN_OUTCOME_TEXT, useSendOnce } from '../../shell/requests';
 import { p } from '../../shell/scale';
 import { colors } from '../../shell/theme';
+import { touchArea } from '../../shell/touchArea';
 import { OutlineButton } from './OutlineButton';
 import { useWholeList } from './useWholeList';
 import { WholeListView } from './WholeListScreen';
@@ -65,15 +66,16 @@ export function ApplyCollocation() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="申请记录"
-      hitSlop={p(16)}
       onPress={() => {
         navigation.navigate('ApplyCollocationRecord');
       }}
-      style={styles.icon}
+      style={styles.iconArea}
     >
-      {[0, 1, 2].map((line) => (
-        <View key={line} style={styles.iconLine} />
-      ))}
+      <View style={styles.icon}>
+        {[0, 1, 2].map((line) => (
+          <View key={line} style={styles.iconLine} />
+        ))}
+      </View>
     </Pressable>
   );
 
@@ -173,6 +175,7 @@ function HostingPanel({ kept, onChangeKept, isBusy, onSubmit, onClose }: Hosting
 }
 
 const styles = StyleSheet.create({
+  iconArea: touchArea(p(44), p(36)),
   icon: { width: p(44), height: p(36), justifyContent: 'space-between', paddingVertical: p(4) },
   iconLine: { height: p(4), borderRadius: p(2), backgroundColor: colors.text },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -7,3 +7,4 @@ export { TitleBar, type TitleBarProps } from './TitleBar';
 export { PullUpPicker, type PullUpPickerProps } from './PullUpPicker';
 export { LabelledFigure, type LabelledFigureProps } from './LabelledFigure';
 export { SelectAllBar, SELECT_ALL_BAR_HEIGHT, type SelectAllBarProps } from './SelectAllBar';
+export { useFocusRing, type FocusRing } from './useFocusRing';

@@ -35,6 +35,7 @@ import {
   type BatchStep,
   type RowsByNum,
 } from './batchRules';
+import { touchArea } from '../../../shell/touchArea';
 
 /** What sets the two batch screens apart. */
 export interface BatchSide {
@@ -119,10 +120,12 @@ function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: 
             onPress={() => {
               onStep(num, -1);
             }}
-            style={styles.stepButton}
+            style={styles.stepArea}
             testID={`batch-minus-${num}`}
           >
-            <Text style={styles.stepText}>-</Text>
+            <View style={styles.stepButton}>
+              <Text style={styles.stepText}>-</Text>
+            </View>
           </Pressable>
           <TextInput
             style={styles.quantity}
@@ -147,10 +150,12 @@ function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: 
             onPress={() => {
               onStep(num, 1);
             }}
-            style={styles.stepButton}
+            style={styles.stepArea}
             testID={`batch-plus-${num}`}
           >
-            <Text style={styles.stepText}>+</Text>
+            <View style={styles.stepButton}>
+              <Text style={styles.stepText}>+</Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -338,6 +343,7 @@ const styles = StyleSheet.create({
   priceLabel: { flex: 1, fontSize: p(26), color: colors.text },
   accent: { color: colors.accent },
   stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepArea: touchArea(p(56), p(56)),
   stepButton: {
     width: p(56),
     height: p(56),
