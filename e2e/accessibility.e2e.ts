@@ -134,6 +134,7 @@ test.describe('modal layers hold the keyboard', () => {
     const cancel = dialog.getByRole('button', { name: '取消' });
     await expect(confirm).toBeFocused();
     await tabThrough(page, dialog, [cancel, confirm, cancel]);
+    expect(await axeFindings(page)).toEqual([]);
     await page.keyboard.press('Shift+Tab');
     await expect(confirm).toBeFocused();
     await page.keyboard.press('Escape');
@@ -154,6 +155,7 @@ test.describe('modal layers hold the keyboard', () => {
     const rows = picker.getByRole('button');
     await expect(rows.first()).toBeFocused();
     const count = await rows.count();
+    expect(await axeFindings(page)).toEqual([]);
     await tabThrough(
       page,
       picker,
@@ -179,6 +181,7 @@ test.describe('modal layers hold the keyboard', () => {
     const close = panel.getByRole('button', { name: '关闭', exact: true });
     const submit = panel.getByRole('button', { name: '提交', exact: true });
     await tabThrough(page, panel, [close, submit, quantity]);
+    expect(await axeFindings(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(panel).toHaveCount(0);
     await expect(apply).toBeFocused();

@@ -1,16 +1,15 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
  * Each screen is the page's `main` landmark, so a screen reader finds the content apart from
- * the tab bar's `navigation`. Only the screen in front is: the ones kept beneath it are not
- * the page's main content.
+ * the tab bar's `navigation`. The role stays put whether or not the screen is in front: on the
+ * web it picks the element drawn, and a changed element would build the screen anew, losing
+ * what the member typed. The screens kept beneath the front one are out of the page's tree.
  */
-export function ScreenLandmark({ children }: { children: ReactNode }) {
-  const isFocused = useIsFocused();
+function ScreenLandmark({ children }: { children: ReactNode }) {
   return (
-    <View role={isFocused ? 'main' : undefined} style={styles.fill}>
+    <View role="main" style={styles.fill}>
       {children}
     </View>
   );
