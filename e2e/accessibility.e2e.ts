@@ -1,9 +1,8 @@
-import { resolve } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectToast, logInByRequest, resetMall } from './support';
 
-const AXE = resolve(__dirname, '../node_modules/axe-core/axe.min.js');
+const AXE = require.resolve('axe-core/axe.min.js');
 
 interface Finding {
   id: string;

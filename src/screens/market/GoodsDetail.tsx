@@ -256,6 +256,7 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
         <View style={StyleSheet.absoluteFill} pointerEvents={panel.isOpen ? 'box-none' : 'none'}>
           <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
             <Pressable
+              accessibilityRole="button"
               accessibilityLabel="关闭"
               style={StyleSheet.absoluteFill}
               onPress={closePanel}

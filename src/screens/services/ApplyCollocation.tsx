@@ -126,6 +126,7 @@ function HostingPanel({ kept, onChangeKept, isBusy, onSubmit, onClose }: Hosting
   return (
     <View style={styles.layer}>
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="关闭申请"
         focusable={false}
         style={styles.backdrop}
