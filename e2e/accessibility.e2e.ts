@@ -231,9 +231,12 @@ test.describe('long texts', () => {
     await page.route('**/mall/artCustomer/update', (route) =>
       route.fulfill({ json: { success: false, msg: LONG.slice(0, 3_000) } }),
     );
+    await page.clock.install();
     await logInByRequest(page);
     await page.goto('/UpdateMarketName');
     await page.getByPlaceholder('店铺名称').fill('新名字');
+    // The toast stays while the clock stands, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.getByRole('button', { name: '确认', exact: true }).click();
     await expectToast(page, /^托管申请已提交/);
     const toast = page.getByTestId('toast');
