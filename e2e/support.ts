@@ -139,7 +139,9 @@ export async function logIn(page: Page, account: DemoAccount = demoAccounts.memb
   await page.getByPlaceholder('请输入验证码').fill(await captchaText(page));
   await page.getByRole('checkbox', { name: '已阅读并同意《风险告知书》' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  // A successful login replaces the stack by a fresh tab bar on the home tab.
+  // The home tab is selected under the login screen already: the login has ended once the
+  // screen is gone. A successful login replaces the stack by a fresh tab bar on the home tab.
+  await expect(page.getByPlaceholder('请输入用户名')).toHaveCount(0);
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
 }
 
