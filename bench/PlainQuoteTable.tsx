@@ -32,7 +32,12 @@ export function PlainQuoteTable({ quotes }: { quotes: unknown }) {
   const [spans] = useState(() => createRowSpans(QUOTE_ROWS_WINDOW.rowHeight));
   const renderRow = useCallback(
     (item: BoardRow) => (
-      <QuoteRowPressable rowKey={item.key} code={item.code} onPress={ignorePress}>
+      <QuoteRowPressable
+        rowKey={item.key}
+        code={item.code}
+        label={`${item.code} ${item.title}`}
+        onPress={ignorePress}
+      >
         <QuoteRowFigures row={item} pinX={pinX} />
       </QuoteRowPressable>
     ),

@@ -141,7 +141,7 @@ test('an application from the login screen reaches the mall, and once approved t
   await fillForm(page);
   await choosePhoto(page, 'front', png('front.png', [200, 120, 40]));
   await choosePhoto(page, 'back', png('back.png', [40, 120, 200]));
-  await page.getByLabel('已阅读并同意', { exact: true }).click();
+  await page.getByRole('checkbox', { name: /^已阅读并同意《开户须知》/ }).click();
   await shot(page, 'account-step2');
   const uploaded = page.waitForResponse(isCall(REGISTER));
   await nextButton(page).click();

@@ -178,7 +178,7 @@ const writes: WriteCase[] = [
       await page.getByPlaceholder('请输入用户名').fill(demoAccounts.member.userName);
       await page.getByPlaceholder('请输入交易登录密码').fill(demoAccounts.member.password);
       await page.getByPlaceholder('请输入验证码').fill(await captchaText(page));
-      await page.getByLabel('同意风险告知书').click();
+      await page.getByRole('checkbox', { name: '已阅读并同意《风险告知书》' }).click();
     },
     press: (page) => page.getByTestId('login-submit').click(),
     control: (page) => page.getByTestId('login-submit'),

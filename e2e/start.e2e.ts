@@ -130,12 +130,15 @@ test('server HTML on the web keeps only the allowed markup and never runs a scri
       ),
     };
   });
-  // Pictures named relative to the mall are read against its address and kept, handlers gone.
+  // Pictures named relative to the mall are read against its address and kept, handlers gone;
+  // undescribed, they are marked decorative.
   expect(left.tags).toEqual(['a', 'img', 'p']);
   expect(left.attributes.filter((a) => !a.startsWith('style='))).toEqual([
     `src=${e2eBaseApi}x`,
+    'alt=',
     'href=https://mall.example/a',
     `src=${e2eOrigin}/mall/pictures/banner.png`,
+    'alt=',
   ]);
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBe(
     undefined,

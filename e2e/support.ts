@@ -137,7 +137,7 @@ export async function logIn(page: Page, account: DemoAccount = demoAccounts.memb
   await page.getByPlaceholder('请输入用户名').fill(account.userName);
   await page.getByPlaceholder('请输入交易登录密码').fill(account.password);
   await page.getByPlaceholder('请输入验证码').fill(await captchaText(page));
-  await page.getByLabel('同意风险告知书').click();
+  await page.getByRole('checkbox', { name: '已阅读并同意《风险告知书》' }).click();
   // The login ends with the login state the app asks for once the server has let it in; an
   // answer to an earlier question (the start's) says nothing about this login.
   let isLoggedIn = false;

@@ -82,7 +82,7 @@ describe('the tab bar above the home indicator', () => {
         typeof view.type === 'string' &&
         view.findAll((inner) => inner.props.testID === 'tab-Home').length > 0,
     )
-      .map((view) => StyleSheet.flatten(view.props.style as StyleProp<ViewStyle>).height)
+      .map((view) => StyleSheet.flatten([view.props.style as StyleProp<ViewStyle>]).height)
       .filter((value) => value !== undefined);
     expect(heights).toContain(height);
   });

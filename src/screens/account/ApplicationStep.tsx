@@ -20,6 +20,7 @@ import { HOLD, tellOutcome, useSendOnce } from '../../shell/requests';
 import { p } from '../../shell/scale';
 import { colors, fontSizes, spacing } from '../../shell/theme';
 import { Toast } from '../../shell/toast';
+import { inlineTouchArea } from '../../shell/touchArea';
 import { ActionButton, PullUpPicker, TickBox } from '../../shell/widgets';
 import {
   applicationEntries,
@@ -192,7 +193,7 @@ export function ApplicationStep({ pAccount, onDone }: { pAccount: string; onDone
         <View style={styles.agreement}>
           <TickBox
             isTicked={isAgreed}
-            accessibilityLabel="已阅读并同意"
+            label={`已阅读并同意《开户须知》${NAMED_AGREEMENTS.map(({ link }) => link).join('')}`}
             onPress={() => {
               setIsAgreed((agreed) => !agreed);
             }}
@@ -278,6 +279,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.l,
   },
   agreementText: { flex: 1, marginLeft: spacing.s, fontSize: fontSizes.small, color: colors.text },
-  link: { color: colors.accent, ...noBreak },
+  link: { color: colors.accent, ...noBreak, ...inlineTouchArea(fontSizes.small) },
   button: { alignSelf: 'center', marginTop: spacing.xl, marginBottom: spacing.xl },
 });

@@ -261,9 +261,9 @@ describe('provider chain', () => {
     await openScreen();
     fireEvent.press(screen.getByText('下一步'));
     expect(info.mock.calls).toEqual([['请完善表单信息']]);
-    fireEvent.press(screen.getByLabelText('已阅读并同意 《开户须知》'));
+    fireEvent.press(screen.getByLabelText('已阅读并同意《开户须知》'));
     expect(mockNavigation.navigate.mock.calls).toEqual([['ProtocolPage', { title: '开户须知' }]]);
-    expect(screen.getByLabelText('已阅读并同意 《开户须知》')).toBeChecked();
+    expect(screen.getByLabelText('已阅读并同意《开户须知》')).toBeChecked();
   });
 });
 

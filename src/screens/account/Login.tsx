@@ -23,7 +23,8 @@ import { HOLD, refusalText, UNKNOWN_OUTCOME_TEXT, useSendOnce } from '../../shel
 import { colors } from '../../shell/theme';
 import { resetToApp, type RootStackParamList } from '../../shell/navigation/routes';
 import { useTopRoom } from '../../shell/safeArea';
-import { ActionButton, BackButton, LoadingIndicator } from '../../shell/widgets';
+import { inlineTouchArea, touchArea } from '../../shell/touchArea';
+import { ActionButton, BackButton, Checkbox, LoadingIndicator } from '../../shell/widgets';
 import {
   fetchGoodsSummary,
   fetchLoginState,
@@ -206,9 +207,10 @@ export function Login() {
       trailing: (
         <Pressable
           onPress={renewCaptcha}
-          accessibilityRole="imagebutton"
-          accessibilityLabel="验证码图片"
+          accessibilityRole="button"
+          accessibilityLabel="刷新验证码"
           testID="captcha-image"
+          style={styles.captchaArea}
         >
           <Image source={{ uri: captchaUri }} style={styles.captchaImage} />
         </Pressable>
@@ -243,18 +245,18 @@ export function Login() {
           ))}
 
           <View style={styles.agreementRow}>
-            <Pressable
+            <Checkbox
+              isTicked={isAgreed}
+              label="已阅读并同意《风险告知书》"
               onPress={() => {
                 setIsAgreed((ticked) => !ticked);
               }}
-              role="checkbox"
-              aria-checked={isAgreed}
-              aria-label="同意风险告知书"
-              hitSlop={p(12)}
-              style={[styles.checkBox, isAgreed && styles.checkBoxTicked]}
+              style={styles.checkArea}
             >
-              {isAgreed ? <Text style={styles.tick}>✓</Text> : null}
-            </Pressable>
+              <View style={[styles.checkBox, isAgreed && styles.checkBoxTicked]}>
+                {isAgreed ? <Text style={styles.tick}>✓</Text> : null}
+              </View>
+            </Checkbox>
             <Text style={styles.agreementText}>
               已阅读并同意{' '}
               <Text style={styles.link} onPress={openAgreement} accessibilityRole="link">
@@ -343,6 +345,7 @@ const styles = StyleSheet.create({
   },
   rowIcon: { width: p(34), height: p(34), marginRight: p(20) },
   input: { flex: 1, height: p(80), color: colors.text, fontSize: p(28), padding: 0 },
+  captchaArea: touchArea(p(190), p(70)),
   captchaImage: { width: p(190), height: p(70), backgroundColor: colors.groundSoft },
   agreementRow: {
     width: p(600),
@@ -363,9 +366,10 @@ const styles = StyleSheet.create({
     marginRight: p(12),
   },
   checkBoxTicked: { backgroundColor: config.mainColor },
+  checkArea: touchArea(p(30), p(30)),
   tick: { color: colors.textOnAccent, fontSize: p(22), lineHeight: p(28) },
   agreementText: { color: colors.textMuted, fontSize: p(24) },
-  link: { color: config.mainColor },
+  link: { color: config.mainColor, ...inlineTouchArea(p(24)) },
   button: { marginBottom: p(30) },
   outlinedButton: { borderWidth: p(2), borderColor: config.mainColor },
   outlinedTitle: { color: config.mainColor },

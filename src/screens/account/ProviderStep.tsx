@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { overlay } from '../../core/overlay';
 import type { RootNavigation } from '../../shell/navigation/routes';
 import { p } from '../../shell/scale';
 import { colors, fontSizes, spacing } from '../../shell/theme';
 import { Toast } from '../../shell/toast';
-import { ActionButton, PullUpPicker, TickBox } from '../../shell/widgets';
+import { ActionButton, Checkbox, PullUpPicker, TickMark } from '../../shell/widgets';
 import { ChoiceRow, FormRow } from './formRows';
 import { useStepSlide } from './stepSlide';
 import { useProviderChain } from './useProviderChain';
@@ -95,18 +95,17 @@ export function ProviderStep({ onDone }: { onDone: (pAccount: string) => void })
             {chain.number ?? ''}
           </Text>
         </FormRow>
-        <Pressable
-          role="checkbox"
-          aria-checked={isAgreed}
-          aria-label="已阅读并同意 《开户须知》"
+        <Checkbox
+          isTicked={isAgreed}
+          label="已阅读并同意《开户须知》"
           style={styles.agreement}
           onPress={openAgreement}
         >
-          <TickBox isTicked={isAgreed} onPress={openAgreement} />
+          <TickMark isTicked={isAgreed} />
           <Text style={styles.agreementText}>
             已阅读并同意 <Text style={styles.link}>《开户须知》</Text>
           </Text>
-        </Pressable>
+        </Checkbox>
         <ActionButton
           title="下一步"
           onPress={next}

@@ -24,6 +24,7 @@ import {
   selectSummaryRows,
 } from './summaryRefresh';
 import { uniqueKeys } from './uniqueKeys';
+import { MIN_TOUCH } from '../../shell/touchArea';
 
 export const SCREEN_TITLE = '商品汇总';
 
@@ -167,6 +168,8 @@ export function GoodsSummary() {
   );
 }
 
+const HALF_REACH = Math.max(0, (MIN_TOUCH - p(64)) / 2 + 1);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundMuted },
   card: {
@@ -200,9 +203,15 @@ const styles = StyleSheet.create({
     borderRadius: p(32),
     borderWidth: 1,
     borderColor: colors.accent,
-    overflow: 'hidden',
   },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Each half fills the bar, and its touch area reaches above and below the bar's outline.
+  half: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: HALF_REACH,
+    marginVertical: -HALF_REACH,
+  },
   barRule: { width: 1, backgroundColor: colors.accent },
   barText: { fontSize: fontSizes.body, color: colors.accent },
 });

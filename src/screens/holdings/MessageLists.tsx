@@ -51,6 +51,7 @@ function MessageCard({ row, orderNum, buttonText, onOpen, tick }: MessageCardPro
       {tick === undefined ? null : (
         <TickBox
           isTicked={tick.isTicked}
+          label={`选择 消息 ${orderNum}`}
           onPress={() => {
             tick.onToggle(orderNum);
           }}

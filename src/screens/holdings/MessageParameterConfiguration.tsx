@@ -29,12 +29,7 @@ function Choice({
 }) {
   return (
     <View style={styles.choice}>
-      <TickBox
-        isTicked={isTicked}
-        onPress={onTick}
-        accessibilityLabel={label}
-        testID={`choice-${label}`}
-      />
+      <TickBox isTicked={isTicked} onPress={onTick} label={label} testID={`choice-${label}`} />
       <Text style={styles.choiceLabel}>{label}</Text>
     </View>
   );

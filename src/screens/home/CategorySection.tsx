@@ -84,6 +84,8 @@ export function goodsRowsOf(category: HomeCategory): { goods: HomeGoods[]; keys:
   return rows;
 }
 
+const MORE_REACH = 8;
+
 const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
@@ -94,7 +96,14 @@ const styles = StyleSheet.create({
   },
   headingIcon: { width: p(8), height: p(32), marginRight: p(12) },
   headingText: { flex: 1, fontSize: p(30), color: colors.text },
-  more: { flexDirection: 'row', alignItems: 'center', paddingVertical: p(10) },
+  // The word and arrow lie p(10) inside their link; its touch area reaches further out.
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: p(10) + MORE_REACH,
+    paddingHorizontal: MORE_REACH,
+    margin: -MORE_REACH,
+  },
   moreText: { fontSize: p(24), color: colors.textMuted },
   row: {
     flexDirection: 'row',

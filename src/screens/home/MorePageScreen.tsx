@@ -73,7 +73,12 @@ export function MorePageScreen({ navigation, route }: RootScreenProps<'MorePage'
     <View style={styles.screen}>
       <TitleBar title="沐衡贸易通" color={colors.black} />
       <View style={styles.columns}>
-        <ScrollView style={[styles.left, { width: COLUMN }]} testID="category-column">
+        <ScrollView
+          style={[styles.left, { width: COLUMN }]}
+          role="tablist"
+          aria-orientation="vertical"
+          testID="category-column"
+        >
           {categories.map((category, index) => {
             const isSelected = category.code === selectedCode;
             return (

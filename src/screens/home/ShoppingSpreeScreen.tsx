@@ -108,6 +108,7 @@ export function ShoppingSpreeScreen({ route }: RootScreenProps<'ShoppingSpree'>)
               <Text style={styles.label}>抢购数量:</Text>
               <TextInput
                 testID="spree-quantity"
+                accessibilityLabel="抢购数量"
                 style={styles.input}
                 keyboardType="numeric"
                 multiline={false}

@@ -27,6 +27,7 @@ import {
   TickBox,
   TitleBar,
 } from '../../shell/widgets';
+import { MIN_TOUCH } from '../../shell/touchArea';
 
 export const SCREEN_TITLE = '购销委托';
 export const CANCEL_ONE_QUESTION = '确定要撤销吗?';
@@ -66,6 +67,7 @@ function EntrustCard({
       <View style={styles.cardTop}>
         <TickBox
           isTicked={isTicked}
+          label={`选择 委托 ${entrustNum}`}
           onPress={() => {
             onToggle(entrustNum);
           }}
@@ -82,14 +84,16 @@ function EntrustCard({
         <Pressable
           accessibilityRole="button"
           aria-busy={isCancelling}
-          style={[styles.cancelButton, isCancelling && styles.busy]}
+          style={[styles.cancelArea, isCancelling && styles.busy]}
           onPress={() => {
             onCancel(entrustNum);
           }}
           testID={`entrust-cancel-${entrustNum}`}
         >
-          {isCancelling ? <ActivityIndicator size="small" color={colors.accent} /> : null}
-          <Text style={styles.cancelText}>撤单</Text>
+          <View style={styles.cancelButton}>
+            {isCancelling ? <ActivityIndicator size="small" color={colors.accent} /> : null}
+            <Text style={styles.cancelText}>撤单</Text>
+          </View>
         </Pressable>
       </View>
       <View style={styles.figures}>
@@ -225,6 +229,8 @@ export function AgencyTransaction() {
   );
 }
 
+const CANCEL_REACH = Math.max(0, (MIN_TOUCH - (p(24) * 1.2 + 2 * p(8) + 2)) / 2);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundMuted },
   card: {
@@ -247,8 +253,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.groundTint,
   },
   tagText: { fontSize: p(20), color: colors.accent },
-  cancelButton: {
+  // The drawn button is its title's line and padding; the touch area reaches above and below.
+  cancelArea: {
     marginLeft: 'auto',
+    paddingVertical: CANCEL_REACH,
+    marginVertical: -CANCEL_REACH,
+  },
+  cancelButton: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: p(22),

@@ -228,6 +228,7 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
       <View style={styles.scrollArea}>
         <Animated.FlatList
           testID="sale-records-scroll"
+          focusable
           onScroll={onScroll}
           scrollEventThrottle={16}
           data={saleRecords ?? []}
@@ -265,6 +266,7 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
         <View style={StyleSheet.absoluteFill} pointerEvents={panel.isOpen ? 'box-none' : 'none'}>
           <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
             <Pressable
+              accessibilityRole="button"
               accessibilityLabel="关闭"
               style={StyleSheet.absoluteFill}
               onPress={closePanel}
@@ -301,6 +303,8 @@ export function GoodsDetail({ route }: RootScreenProps<'GoodsDetail'>) {
   );
 }
 
+const COLLECT_REACH = 4;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundSoft },
   nameLine: {
@@ -311,7 +315,14 @@ const styles = StyleSheet.create({
     marginTop: p(16),
   },
   name: { flex: 1, fontSize: p(30), color: colors.textOnAccent },
-  collect: { alignItems: 'center', paddingLeft: p(20) },
+  // The star and its word, with room to reach the least touch area around them.
+  collect: {
+    alignItems: 'center',
+    paddingLeft: p(20) + COLLECT_REACH,
+    paddingRight: COLLECT_REACH,
+    paddingVertical: COLLECT_REACH,
+    margin: -COLLECT_REACH,
+  },
   busy: { opacity: 0.6 },
   collectIcon: { width: p(40), height: p(40) },
   collectText: { fontSize: p(20), color: colors.textOnAccent, marginTop: p(4) },

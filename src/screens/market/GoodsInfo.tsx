@@ -36,6 +36,7 @@ import {
 } from './orderBook';
 import { orderMessage } from './orderLines';
 import { buildOrderForm } from './orderPanel/orderLogic';
+import { MIN_TOUCH, touchArea } from '../../shell/touchArea';
 
 const EMPTY_MARKET: Market = { buy: [], sell: [] };
 const INITIAL_FIELDS: Readonly<Record<BookSectionKey, OrderFields>> = {
@@ -360,7 +361,13 @@ const styles = StyleSheet.create({
   levelRow: { flexDirection: 'row', paddingVertical: p(12) },
   levelCell: { flex: 1, textAlign: 'center', fontSize: p(26), color: colors.text },
   head: { color: colors.textMuted },
-  amount: { color: colors.link, textDecorationLine: 'underline' },
+  amount: {
+    color: colors.link,
+    textDecorationLine: 'underline',
+    // One line of the row's figures; the touch area reaches above and below it.
+    lineHeight: p(40),
+    ...touchArea(MIN_TOUCH, p(40)),
+  },
   card: {
     flex: 1,
     marginLeft: p(20),

@@ -35,6 +35,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { displayText } from '../../core/displayText';
 import { p } from '../../shell/scale';
 import {
   createRowSpans,
@@ -344,17 +345,31 @@ export const LiveRowFigures = memo(function LiveRowFigures({
 export interface QuoteRowPressableProps {
   rowKey: string;
   code: string;
+  /** The row's name for screen readers: its code and goods name. */
+  label: string;
   onPress: PressRow;
   children: ReactNode;
 }
 
 /** The tap area of one row, both parts; it reports the row's goods code. */
-export function QuoteRowPressable({ rowKey, code, onPress, children }: QuoteRowPressableProps) {
+export function QuoteRowPressable({
+  rowKey,
+  code,
+  label,
+  onPress,
+  children,
+}: QuoteRowPressableProps) {
   const press = useCallback(() => {
     onPress(code);
   }, [onPress, code]);
   return (
-    <Pressable testID={`quote-row-${rowKey}`} style={styles.row} onPress={press}>
+    <Pressable
+      accessibilityRole="button"
+      aria-label={label}
+      testID={`quote-row-${rowKey}`}
+      style={styles.row}
+      onPress={press}
+    >
       {children}
     </Pressable>
   );
@@ -370,7 +385,12 @@ interface QuoteRowProps extends LiveRowFiguresProps {
  */
 const QuoteRow = memo(function QuoteRow({ item, source, pinX, onPress }: QuoteRowProps) {
   return (
-    <QuoteRowPressable rowKey={item.key} code={item.code} onPress={onPress}>
+    <QuoteRowPressable
+      rowKey={item.key}
+      code={item.code}
+      label={`${item.code} ${displayText(item.record.name)}`}
+      onPress={onPress}
+    >
       <LiveRowFigures item={item} source={source} pinX={pinX} />
     </QuoteRowPressable>
   );

@@ -84,8 +84,9 @@ export function PickerRow({
 }) {
   return (
     <Pressable
+      // Named by what it shows, its label and the value picked, as a screen reader reads it.
       accessibilityRole="button"
-      accessibilityLabel={label.trim()}
+      accessibilityState={{ disabled: isDisabled }}
       onPress={isDisabled ? undefined : onOpen}
       testID={testID}
     >

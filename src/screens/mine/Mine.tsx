@@ -25,6 +25,7 @@ import {
   variantOf,
   type CentreVariant,
 } from './menus';
+import { touchArea } from '../../shell/touchArea';
 
 function Variant({ variant, isBound }: { variant: CentreVariant; isBound: boolean }) {
   switch (variant) {
@@ -65,7 +66,6 @@ export function Mine() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="退出登录"
-          hitSlop={p(20)}
           onPress={logout}
           style={styles.exit}
           testID="mine-logout"
@@ -93,7 +93,7 @@ const BADGE = p(150);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.groundMuted },
   top: { width: WIDTH, height: p(250) },
-  exit: { position: 'absolute', top: p(60), right: p(30) },
+  exit: { position: 'absolute', top: p(60), right: p(30), ...touchArea(p(44), p(44)) },
   exitIcon: { width: p(44), height: p(44) },
   badgeArea: { alignItems: 'center', marginTop: -BADGE / 2 },
   badge: {

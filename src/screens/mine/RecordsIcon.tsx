@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { p } from '../../shell/context';
 import { colors } from '../../shell/theme';
+import { touchArea } from '../../shell/touchArea';
 import { Vector, VectorPath } from '../../shell/vector';
 
 /** The title bar's list icon, opening the records of the screen's kind of move. */
@@ -11,8 +12,8 @@ export function RecordsIcon({ label, onPress }: { label: string; onPress: () => 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={p(20)}
       onPress={onPress}
+      style={touchArea(size, size)}
       testID="records-icon"
     >
       <Vector width={size} height={size} viewBox="0 0 24 24">

@@ -12,7 +12,7 @@ import { Images, md5, p, Toast, WIDTH } from '../../shell/context';
 import { HOLD, useSendOnce } from '../../shell/requests';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { colors, fontSizes } from '../../shell/theme';
-import { ActionButton, TitleBar } from '../../shell/widgets';
+import { ActionButton, TitleBar, useFocusRing } from '../../shell/widgets';
 import { fetchUserInfo, selectMemberRecord, useAppDispatch, useAppSelector } from '../../store';
 import {
   confirmFundsPassword,
@@ -44,11 +44,14 @@ function PasswordBox({
   onChange: (name: InputName, text: string) => void;
   autoFocus?: boolean;
 }) {
+  const ring = useFocusRing();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, ring.frameStyle]}>
       <Image source={Images.loginUser} style={styles.icon} resizeMode="contain" />
       <TextInput
-        style={styles.input}
+        style={[styles.input, ring.inputStyle]}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
         value={value}
         onChangeText={(text) => {
           onChange(name, text);

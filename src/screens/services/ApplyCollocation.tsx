@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { plainEnvelope, type HostingOffer } from '../../core/decode';
 import { request } from '../../core/request';
 import { confirmAlert } from '../../shell/alert';
+import { useFocusTrap } from '../../shell/overlays/focusTrap';
 import type { RootNavigation } from '../../shell/navigation/routes';
 import { refusalText, UNKNOWN_OUTCOME_TEXT, useSendOnce } from '../../shell/requests';
 import { p } from '../../shell/scale';
 import { colors } from '../../shell/theme';
+import { touchArea } from '../../shell/touchArea';
 import { OutlineButton } from './OutlineButton';
 import { useWholeList } from './useWholeList';
 import { WholeListView } from './WholeListScreen';
@@ -64,15 +66,16 @@ export function ApplyCollocation() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="申请记录"
-      hitSlop={p(16)}
       onPress={() => {
         navigation.navigate('ApplyCollocationRecord');
       }}
-      style={styles.icon}
+      style={styles.iconArea}
     >
-      {[0, 1, 2].map((line) => (
-        <View key={line} style={styles.iconLine} />
-      ))}
+      <View style={styles.icon}>
+        {[0, 1, 2].map((line) => (
+          <View key={line} style={styles.iconLine} />
+        ))}
+      </View>
     </Pressable>
   );
 
@@ -92,54 +95,89 @@ export function ApplyCollocation() {
       )}
     >
       {openOffer === undefined ? null : (
-        <View style={styles.layer}>
-          <Pressable
-            accessibilityLabel="关闭申请"
-            style={styles.backdrop}
-            onPress={() => {
-              setOpenOffer(undefined);
-            }}
-          />
-          <View style={styles.panel} testID="hosting-panel">
-            <Text style={styles.caption}>申请数量</Text>
-            <TextInput
-              autoFocus
-              keyboardType="numeric"
-              placeholder="请输入申请数量"
-              placeholderTextColor={colors.textMuted}
-              style={styles.input}
-              defaultValue={kept === 0 ? '' : kept}
-              onChangeText={setKept}
-            />
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, styles.close]}
-                onPress={() => {
-                  setOpenOffer(undefined);
-                }}
-              >
-                <Text style={styles.closeText}>关闭</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ busy: once.isBusy }}
-                style={[styles.button, styles.submit, once.isBusy ? styles.busy : null]}
-                onPress={() => {
-                  submit(openOffer);
-                }}
-              >
-                <Text style={styles.submitText}>提交</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
+        <HostingPanel
+          kept={kept}
+          onChangeKept={setKept}
+          isBusy={once.isBusy}
+          onSubmit={() => {
+            submit(openOffer);
+          }}
+          onClose={() => {
+            setOpenOffer(undefined);
+          }}
+        />
       )}
     </WholeListView>
   );
 }
 
+interface HostingPanelProps {
+  kept: KeptQuantity;
+  onChangeKept: (text: string) => void;
+  isBusy: boolean;
+  onSubmit: () => void;
+  onClose: () => void;
+}
+
+/** The modal panel that asks for the quantity; Escape is its "关闭". */
+function HostingPanel({ kept, onChangeKept, isBusy, onSubmit, onClose }: HostingPanelProps) {
+  const panelRef = useRef<View>(null);
+  const inputRef = useRef<TextInput>(null);
+  useFocusTrap(panelRef, { initialRef: inputRef, onEscape: onClose });
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭申请"
+        focusable={false}
+        style={styles.backdrop}
+        onPress={onClose}
+      />
+      <View
+        ref={panelRef}
+        role="dialog"
+        aria-modal
+        aria-label="申请数量"
+        accessibilityViewIsModal
+        style={styles.panel}
+        testID="hosting-panel"
+      >
+        <Text style={styles.caption}>申请数量</Text>
+        <TextInput
+          ref={inputRef}
+          autoFocus
+          keyboardType="numeric"
+          placeholder="请输入申请数量"
+          accessibilityLabel="申请数量"
+          placeholderTextColor={colors.textMuted}
+          style={styles.input}
+          defaultValue={kept === 0 ? '' : kept}
+          onChangeText={onChangeKept}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.close]}
+            onPress={onClose}
+          >
+            <Text style={styles.closeText}>关闭</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: isBusy }}
+            style={[styles.button, styles.submit, isBusy ? styles.busy : null]}
+            onPress={onSubmit}
+          >
+            <Text style={styles.submitText}>提交</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  iconArea: touchArea(p(44), p(36)),
   icon: { width: p(44), height: p(36), justifyContent: 'space-between', paddingVertical: p(4) },
   iconLine: { height: p(4), borderRadius: p(2), backgroundColor: colors.text },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

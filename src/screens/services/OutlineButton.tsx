@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { p } from '../../shell/scale';
 import { colors } from '../../shell/theme';
+import { MIN_TOUCH } from '../../shell/touchArea';
 
 export interface OutlineButtonProps {
   title: string;
@@ -18,15 +19,21 @@ export function OutlineButton({ title, onPress, isBusy = false }: OutlineButtonP
       accessibilityState={{ busy: isBusy, disabled: isBusy }}
       disabled={isBusy}
       onPress={onPress}
-      style={[styles.button, isBusy ? styles.busy : null]}
+      style={[styles.area, isBusy ? styles.busy : null]}
     >
-      {isBusy ? <ActivityIndicator size="small" color={colors.accent} /> : null}
-      <Text style={styles.title}>{title}</Text>
+      <View style={styles.button}>
+        {isBusy ? <ActivityIndicator size="small" color={colors.accent} /> : null}
+        <Text style={styles.title}>{title}</Text>
+      </View>
     </TouchableOpacity>
   );
 }
 
+/** The drawn height: the title's line and its padding; the touch area reaches beyond it. */
+const REACH = Math.max(0, (MIN_TOUCH - (p(24) * 1.2 + 2 * p(8) + 2)) / 2);
+
 const styles = StyleSheet.create({
+  area: { paddingVertical: REACH, marginVertical: -REACH },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View, Image, type ImageSourcePropType } from 're
 
 import { p, WIDTH } from '../../shell/scale';
 import { colors } from '../../shell/theme';
-import { ActionButton, TitleBar } from '../../shell/widgets';
+import { ActionButton, TitleBar, useFocusRing } from '../../shell/widgets';
 
 /** One framed input row with its icon. */
 export interface ProfileRow {
@@ -24,6 +24,32 @@ export interface ProfileFormProps {
   isBusy: boolean;
 }
 
+/** A framed row: its icon and its input, the frame ringed while the input has the focus. */
+function ProfileField({ row }: { row: ProfileRow }) {
+  const ring = useFocusRing();
+  return (
+    <View style={[styles.row, ring.frameStyle]}>
+      <Image source={row.icon} style={styles.icon} resizeMode="contain" />
+      <TextInput
+        style={[styles.input, ring.inputStyle]}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        value={row.value}
+        onChangeText={row.onChangeText}
+        placeholder={row.placeholder}
+        placeholderTextColor={colors.textMuted}
+        secureTextEntry={row.isMasked}
+        editable={row.isEditable ?? true}
+        autoFocus={row.isFocused}
+        keyboardType={row.keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        multiline={false}
+      />
+    </View>
+  );
+}
+
 /** The profile screens' shared form: a title bar, framed rows with icons and "确认". */
 export function ProfileForm({ title, rows, onConfirm, isBusy }: ProfileFormProps) {
   return (
@@ -31,23 +57,7 @@ export function ProfileForm({ title, rows, onConfirm, isBusy }: ProfileFormProps
       <TitleBar title={title} />
       <View style={styles.rows}>
         {rows.map((row) => (
-          <View key={row.key} style={styles.row}>
-            <Image source={row.icon} style={styles.icon} resizeMode="contain" />
-            <TextInput
-              style={styles.input}
-              value={row.value}
-              onChangeText={row.onChangeText}
-              placeholder={row.placeholder}
-              placeholderTextColor={colors.textMuted}
-              secureTextEntry={row.isMasked}
-              editable={row.isEditable ?? true}
-              autoFocus={row.isFocused}
-              keyboardType={row.keyboardType}
-              autoCapitalize="none"
-              autoCorrect={false}
-              multiline={false}
-            />
-          </View>
+          <ProfileField key={row.key} row={row} />
         ))}
       </View>
       <ActionButton

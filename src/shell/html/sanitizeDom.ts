@@ -60,8 +60,13 @@ export function sanitizeDom(html: string, baseApi: string = settings.baseApi): D
   });
   fragment.querySelectorAll('img').forEach((picture) => {
     const src = resolveAddress(picture.getAttribute('src') ?? '', baseApi);
-    if (isWebPictureAddress(src)) picture.setAttribute('src', src);
-    else picture.remove();
+    if (!isWebPictureAddress(src)) {
+      picture.remove();
+      return;
+    }
+    picture.setAttribute('src', src);
+    // Undescribed, it is decorative, as on phones.
+    if (!picture.hasAttribute('alt')) picture.setAttribute('alt', '');
   });
   return fragment;
 }

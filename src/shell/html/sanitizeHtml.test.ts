@@ -43,22 +43,22 @@ const RELATIVE: [string, string, string][] = [
   [
     'a picture relative to the base',
     '<img src="pictures/x.png">',
-    '<img src="https://mall.example/mall/pictures/x.png" />',
+    '<img src="https://mall.example/mall/pictures/x.png" alt="" />',
   ],
   [
     'a root-relative picture',
     '<img src="/mall/pictures/x.png">',
-    '<img src="https://mall.example/mall/pictures/x.png" />',
+    '<img src="https://mall.example/mall/pictures/x.png" alt="" />',
   ],
   [
     'a picture one folder up',
     '<img src="../logo.png">',
-    '<img src="https://mall.example/logo.png" />',
+    '<img src="https://mall.example/logo.png" alt="" />',
   ],
   [
     'dot segments above the root',
     '<img src="/../../a/./b.png">',
-    '<img src="https://mall.example/a/b.png" />',
+    '<img src="https://mall.example/a/b.png" alt="" />',
   ],
   [
     'a query and a fragment',
@@ -68,19 +68,24 @@ const RELATIVE: [string, string, string][] = [
   [
     'a protocol-relative picture takes the base scheme',
     '<img src="//cdn.example/a.png">',
-    '<img src="https://cdn.example/a.png" />',
+    '<img src="https://cdn.example/a.png" alt=\"\" />',
   ],
   [
     'a backslash reads as a slash',
     '<img src="\\pictures\\x.png">',
-    '<img src="https://mall.example/pictures/x.png" />',
+    '<img src="https://mall.example/pictures/x.png" alt=\"\" />',
   ],
   [
     'a full web address stays',
     '<img src="HTTPS://other.example/a.png">',
-    '<img src="HTTPS://other.example/a.png" />',
+    '<img src="HTTPS://other.example/a.png" alt="" />',
   ],
   ['a picture without address is dropped', '<p>甲<img>乙</p>', '<p>甲乙</p>'],
+  [
+    'a described picture keeps its words',
+    '<img src="pictures/x.png" alt="章">',
+    '<img src="https://mall.example/mall/pictures/x.png" alt="章" />',
+  ],
   ['an empty picture address is dropped', '<p>甲<img src="">乙</p>', '<p>甲乙</p>'],
   ['a script picture is dropped', '<p>甲<img src="javascript:alert(1)">乙</p>', '<p>甲乙</p>'],
   ['a data picture is dropped', '<p>甲<img src="data:image/png;base64,AAAA">乙</p>', '<p>甲乙</p>'],

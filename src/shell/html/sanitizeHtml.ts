@@ -24,6 +24,19 @@ function resolving(attribute: 'src' | 'href', base: string): sanitize.Transforme
   };
 }
 
+/**
+ * A picture the server leaves undescribed is marked decorative (an empty `alt`): screen readers
+ * pass it over rather than read its file name out.
+ */
+function describedPicture(transform: sanitize.Transformer): sanitize.Transformer {
+  return (tagName, attribs) => {
+    const result = transform(tagName, attribs);
+    return 'alt' in result.attribs
+      ? result
+      : { ...result, attribs: { ...result.attribs, alt: '' } };
+  };
+}
+
 const BASE_OPTIONS: sanitize.IOptions = {
   allowedTags: [...ALLOWED_TAGS],
   allowedAttributes: Object.fromEntries(
@@ -47,7 +60,7 @@ function optionsFor(base: string): sanitize.IOptions {
   if (options === undefined) {
     options = {
       ...BASE_OPTIONS,
-      transformTags: { img: resolving('src', base), a: resolving('href', base) },
+      transformTags: { img: describedPicture(resolving('src', base)), a: resolving('href', base) },
     };
     optionsByBase.set(base, options);
   }

@@ -1,6 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo, type ComponentType } from 'react';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { Images } from '../images';
@@ -9,6 +9,7 @@ import { useSafeInsets } from '../safeArea';
 import { p } from '../scale';
 import { guardedScreens } from './addressGuard';
 import { guardTabRouter } from './guard';
+import { screenLandmark } from './ScreenLandmark';
 import { TAB_NAMES, type TabName, type TabParamList } from './routes';
 import type { ScreenRegistry } from './screens';
 import { HomeFrameProvider, homeTab, laterTab } from './tabStart';
@@ -61,6 +62,12 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
         initialRouteName="Home"
         backBehavior="none"
         UNSTABLE_router={guardTabRouter}
+        screenLayout={screenLandmark}
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
         screenOptions={{
           headerShown: false,
           lazy: false,

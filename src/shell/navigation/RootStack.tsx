@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { guardedScreens } from './addressGuard';
 import { AppTabs } from './AppTabs';
+import { screenLandmark } from './ScreenLandmark';
 import { guardStackRouter } from './guard';
 import { STACK_ROUTE_NAMES, type RootStackParamList } from './routes';
 import type { ScreenRegistry } from './screens';
@@ -25,7 +26,7 @@ export function RootStack({ screens }: { screens: ScreenRegistry }) {
     >
       <Stack.Screen name="App">{() => <AppTabs screens={screens} />}</Stack.Screen>
       {STACK_ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={shown[name]} />
+        <Stack.Screen key={name} name={name} component={shown[name]} layout={screenLandmark} />
       ))}
     </Stack.Navigator>
   );

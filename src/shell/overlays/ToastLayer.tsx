@@ -5,6 +5,7 @@ import { toastStore as defaultStore, type ToastMessage, type ToastStore } from '
 import { ToastMark } from './ToastMark';
 import { colors } from '../theme';
 import { announceOnIos } from './ToastOverlay';
+import { TOAST_LINES } from './toastTiming';
 
 const placement = {
   top: { justifyContent: 'flex-start', paddingTop: 90 },
@@ -46,7 +47,11 @@ export function ToastLayer({ store = defaultStore }: { store?: ToastStore }) {
           testID="toast"
         >
           <ToastMark kind={message.kind} />
-          <Text style={[styles.text, message.kind === 'plain' ? null : styles.markedText]}>
+          {/* A long text is cut on the screen; the page keeps it whole for screen readers. */}
+          <Text
+            style={[styles.text, message.kind === 'plain' ? null : styles.markedText]}
+            numberOfLines={TOAST_LINES}
+          >
             {message.text}
           </Text>
         </Animated.View>

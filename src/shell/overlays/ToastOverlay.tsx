@@ -13,6 +13,7 @@ import {
   TOAST_BOX_WIDTH,
   TOAST_FADE_MS,
   TOAST_HIDDEN_OFFSET,
+  TOAST_LINES,
   TOAST_SHOWN_OFFSET,
   TOAST_SPRING,
   createToastOverlayController,
@@ -92,7 +93,7 @@ export function ToastOverlay({ ref }: { ref?: Ref<ToastOverlayHandle> }) {
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        <Text key={showCount} style={styles.text}>
+        <Text key={showCount} style={styles.text} numberOfLines={TOAST_LINES}>
           {text}
         </Text>
       </Animated.View>

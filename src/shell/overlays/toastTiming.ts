@@ -66,3 +66,6 @@ export function createToastOverlayController(
     },
   };
 }
+
+/** A toast longer than this many lines ends in an ellipsis; screen readers still read it all. */
+export const TOAST_LINES = 4;

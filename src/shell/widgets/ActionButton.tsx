@@ -3,6 +3,7 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -11,6 +12,56 @@ import {
 import { config } from '../../core/config';
 import { p } from '../scale';
 import { colors } from '../theme';
+import { MIN_TOUCH } from '../touchArea';
+
+const HEIGHT = p(57);
+/** How far the touch area reaches above and below the drawn bar. */
+const GROW = Math.max(0, (MIN_TOUCH - HEIGHT) / 2);
+
+/** The parts of a button style that place the button, rather than draw it. */
+const PLACING = new Set<string>([
+  'alignSelf',
+  'position',
+  'top',
+  'bottom',
+  'left',
+  'right',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'margin',
+  'marginHorizontal',
+  'marginLeft',
+  'marginRight',
+  'marginStart',
+  'marginEnd',
+]);
+
+function lengthOf(...values: unknown[]): number {
+  const found = values.find((value) => typeof value === 'number');
+  return typeof found === 'number' ? found : 0;
+}
+
+/**
+ * Splits a button style into the touch area's (its place, and vertical margins less the grown
+ * reach, so the layout keeps the drawn bar's height) and the drawn bar's (everything else).
+ */
+export function placedStyles(
+  style: StyleProp<ViewStyle>,
+  grow: number = GROW,
+): { area: ViewStyle; bar: ViewStyle } {
+  const flat: ViewStyle = StyleSheet.flatten([style]);
+  const area: Record<string, unknown> = {};
+  const bar: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(flat)) {
+    if (PLACING.has(key)) area[key] = value;
+    else if (!key.startsWith('margin')) bar[key] = value;
+  }
+  area.paddingVertical = grow;
+  area.marginTop = lengthOf(flat.marginTop, flat.marginVertical, flat.margin) - grow;
+  area.marginBottom = lengthOf(flat.marginBottom, flat.marginVertical, flat.margin) - grow;
+  return { area, bar };
+}
 
 export interface ActionButtonProps {
   title: string;
@@ -38,6 +89,7 @@ export function ActionButton({
   isBusy = false,
   testID,
 }: ActionButtonProps) {
+  const { area, bar } = placedStyles(buttonStyle);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -46,22 +98,19 @@ export function ActionButton({
       disabled={disabled}
       aria-busy={isBusy}
       testID={testID}
-      style={[
-        styles.button,
-        { width: buttonWidth, backgroundColor },
-        buttonStyle,
-        isBusy && styles.busy,
-      ]}
+      style={[{ width: buttonWidth }, area, isBusy && styles.busy]}
     >
-      {isBusy ? <ActivityIndicator size="small" color={colors.textOnAccent} /> : null}
-      <Text style={[styles.title, titleStyle]}>{title}</Text>
+      <View style={[styles.button, { backgroundColor }, bar]}>
+        {isBusy ? <ActivityIndicator size="small" color={colors.textOnAccent} /> : null}
+        <Text style={[styles.title, titleStyle]}>{title}</Text>
+      </View>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    height: p(57),
+    height: HEIGHT,
     borderRadius: p(30),
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH } from '../touchArea';
 import { Arrow } from './Arrow';
 
 export interface BackButtonProps {
@@ -29,13 +30,21 @@ export function BackButton({ navigation, onPress, color, style }: BackButtonProp
       testID="back-button"
       onPress={goBack}
       style={[styles.button, style]}
-      hitSlop={8}
     >
-      <Arrow direction="back" size={25} color={color} />
+      <Arrow direction="back" size={ARROW} color={color} />
     </TouchableOpacity>
   );
 }
 
+const ARROW = 25;
+const GROW = Math.max(0, (MIN_TOUCH - ARROW - 8) / 2);
+
 const styles = StyleSheet.create({
-  button: { paddingRight: 20, paddingVertical: 4, justifyContent: 'center' },
+  // The bar lays out the arrow with its room (4 above and below); the touch area grows beyond.
+  button: {
+    paddingRight: 20,
+    paddingVertical: 4 + GROW,
+    marginVertical: -GROW,
+    justifyContent: 'center',
+  },
 });

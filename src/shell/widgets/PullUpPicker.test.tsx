@@ -70,7 +70,7 @@ describe('PullUpPicker', () => {
     );
   });
 
-  test('the backdrop and the back key close it without a pick', () => {
+  test("the backdrop, the back key and the screen reader's escape close it without a pick", () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     const remove = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
@@ -78,12 +78,15 @@ describe('PullUpPicker', () => {
       return { remove };
     });
     const { onPick, onClose, unmount } = renderPicker();
-    fireEvent.press(screen.getByTestId('pull-up-picker-backdrop'));
+    // The sheet is modal: screen readers keep to it, so the backdrop is for pointers only.
+    fireEvent.press(screen.getByTestId('pull-up-picker-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(handlers).toHaveLength(1);
     // The picker takes the key, so the screen below does not also go back.
     expect(handlers[0]?.()).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(2);
+    fireEvent(screen.getByTestId('pull-up-picker-sheet'), 'accessibilityEscape');
+    expect(onClose).toHaveBeenCalledTimes(3);
     expect(onPick).not.toHaveBeenCalled();
     unmount();
     expect(remove).toHaveBeenCalledTimes(1);

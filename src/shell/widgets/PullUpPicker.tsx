@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useFocusTrap } from '../overlays/focusTrap';
 import { useHostLayer } from '../overlays/useHostLayer';
 import { useSafeInsets } from '../safeArea';
 import { HEIGHT, p } from '../scale';
@@ -61,6 +62,14 @@ function PickerSheet<T>({
   const insets = useSafeInsets();
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const sheetRef = useRef<View>(null);
+  const firstRowRef = useRef<View>(null);
+  useFocusTrap(sheetRef, {
+    initialRef: firstRowRef,
+    onEscape: () => {
+      closeRef.current();
+    },
+  });
 
   useEffect(() => {
     Animated.timing(shown, {
@@ -86,10 +95,12 @@ function PickerSheet<T>({
   return (
     <View style={StyleSheet.absoluteFill} testID="pull-up-picker">
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+        {/* A pointer's way out; the keyboard's is Escape, and Tab keeps to the sheet. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="关闭"
+          focusable={false}
           testID="pull-up-picker-backdrop"
           onPress={() => {
             closeRef.current();
@@ -97,6 +108,14 @@ function PickerSheet<T>({
         />
       </Animated.View>
       <Animated.View
+        ref={sheetRef}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        testID="pull-up-picker-sheet"
+        onAccessibilityEscape={() => {
+          closeRef.current();
+        }}
         style={[
           styles.sheet,
           { maxHeight, paddingBottom: insets.bottom, transform: [{ translateY }] },
@@ -122,6 +141,7 @@ function PickerSheet<T>({
             const isChosen = selectedKey !== undefined && keyOf(item) === selectedKey;
             return (
               <Pressable
+                ref={index === 0 ? firstRowRef : undefined}
                 accessibilityRole="button"
                 accessibilityState={{ selected: isChosen }}
                 style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}

@@ -43,6 +43,7 @@ export function SelectAllBar({
       <View style={styles.left}>
         <TickBox
           isTicked={isAllTicked}
+          label="全选"
           onPress={onSelectAll}
           testID={`${testIDPrefix}-select-all`}
         />

@@ -1,37 +1,91 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { p } from '../scale';
 import { colors } from '../theme';
+import { touchArea } from '../touchArea';
 
-export interface TickBoxProps {
+export interface CheckboxProps {
   isTicked: boolean;
   onPress: () => void;
+  /** The name read out: the box's own words ("全选", "已阅读并同意《风险告知书》"). */
+  label: string;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** Read out in place of a visible label, which is drawn beside the box and is not pressable. */
-  accessibilityLabel?: string;
+  children: ReactNode;
 }
 
-/** A square tick box in the accent colour when ticked; only the box itself takes the tap. */
-export function TickBox({ isTicked, onPress, testID, accessibilityLabel }: TickBoxProps) {
+/** Space on a focused checkbox, which react-native-web's press handling leaves to buttons. */
+function spaceKey(onPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; repeat: boolean; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      // A held key toggles once; the page does not scroll.
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  };
+}
+
+/**
+ * A pressable checkbox (WAI-ARIA's pattern): its state and name for screen readers, Enter and
+ * Space from the keyboard. What it draws is its children.
+ */
+export function Checkbox({ isTicked, onPress, label, style, testID, children }: CheckboxProps) {
   return (
     <Pressable
       role="checkbox"
       aria-checked={isTicked}
-      aria-label={accessibilityLabel}
-      hitSlop={p(16)}
+      aria-label={label}
       onPress={onPress}
-      style={[styles.box, isTicked ? styles.boxOn : null]}
+      {...spaceKey(onPress)}
+      style={style}
       testID={testID}
     >
-      {isTicked ? <Text style={styles.tick}>✓</Text> : null}
+      {children}
     </Pressable>
   );
 }
 
+const BOX = p(36);
+
+/** The square box, in the accent colour when ticked; drawn, not pressable. */
+export function TickMark({ isTicked }: { isTicked: boolean }) {
+  return (
+    <View style={[styles.box, isTicked ? styles.boxOn : null]}>
+      {isTicked ? <Text style={styles.tick}>✓</Text> : null}
+    </View>
+  );
+}
+
+export type TickBoxProps = Omit<CheckboxProps, 'children' | 'style'>;
+
+/**
+ * A tick box whose label, drawn beside it, is not pressable: only the box takes the tap, with
+ * the least touch area around it.
+ */
+export function TickBox(props: TickBoxProps) {
+  return (
+    <Checkbox {...props} style={styles.area}>
+      <TickMark isTicked={props.isTicked} />
+    </Checkbox>
+  );
+}
+
 const styles = StyleSheet.create({
+  area: touchArea(BOX, BOX),
   box: {
-    width: p(36),
-    height: p(36),
+    width: BOX,
+    height: BOX,
     borderRadius: p(6),
     borderWidth: 1,
     borderColor: colors.border,

@@ -55,7 +55,7 @@ export function TitleBar({
       <Text
         style={[styles.title, { color }, titleStyle]}
         numberOfLines={1}
-        accessibilityRole="header"
+        accessibilityRole={title === '' ? undefined : 'header'}
       >
         {title}
       </Text>

@@ -7,9 +7,10 @@ export {
   LOADING_TEXT,
   type LoadingIndicatorProps,
 } from './LoadingIndicator';
-export { TickBox, type TickBoxProps } from './TickBox';
+export { Checkbox, TickBox, TickMark, type CheckboxProps, type TickBoxProps } from './TickBox';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { PullUpPicker, type PullUpPickerProps } from './PullUpPicker';
 export { LabelledFigure, type LabelledFigureProps } from './LabelledFigure';
 export { SelectAllBar, SELECT_ALL_BAR_HEIGHT, type SelectAllBarProps } from './SelectAllBar';
 export { ListNote, EMPTY_LIST_TEXT, fillingContent } from './LoadStatus';
+export { useFocusRing, type FocusRing } from './useFocusRing';

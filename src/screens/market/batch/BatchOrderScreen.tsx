@@ -38,6 +38,7 @@ import {
   type BatchStep,
   type RowsByNum,
 } from './batchRules';
+import { touchArea } from '../../../shell/touchArea';
 
 /** What sets the two batch screens apart. */
 export interface BatchSide {
@@ -98,7 +99,7 @@ function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: 
       <View style={styles.line}>
         <TickBox
           isTicked={isCheck}
-          accessibilityLabel={`选择${row.shopName}`}
+          label={`选择 委托 ${num}`}
           onPress={() => {
             onTick(num);
           }}
@@ -122,10 +123,12 @@ function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: 
             onPress={() => {
               onStep(num, -1);
             }}
-            style={styles.stepButton}
+            style={styles.stepArea}
             testID={`batch-minus-${num}`}
           >
-            <Text style={styles.stepText}>-</Text>
+            <View style={styles.stepButton}>
+              <Text style={styles.stepText}>-</Text>
+            </View>
           </Pressable>
           <TextInput
             style={styles.quantity}
@@ -150,10 +153,12 @@ function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: 
             onPress={() => {
               onStep(num, 1);
             }}
-            style={styles.stepButton}
+            style={styles.stepArea}
             testID={`batch-plus-${num}`}
           >
-            <Text style={styles.stepText}>+</Text>
+            <View style={styles.stepButton}>
+              <Text style={styles.stepText}>+</Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -317,7 +322,7 @@ export function BatchOrderScreen({ side, params }: { side: BatchSide; params: un
       >
         <TickBox
           isTicked={allSelected}
-          accessibilityLabel="全选"
+          label="全选"
           onPress={() => apply(selectAll)}
           testID="batch-select-all"
         />
@@ -365,6 +370,7 @@ const styles = StyleSheet.create({
   priceLabel: { flex: 1, fontSize: p(26), color: colors.text },
   accent: { color: colors.accent },
   stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepArea: touchArea(p(56), p(56)),
   stepButton: {
     width: p(56),
     height: p(56),
