@@ -8,6 +8,7 @@ import {
   isCall,
   logIn,
   mallPath,
+  pauseClock,
   release,
   resetMall,
   setFault,
@@ -81,12 +82,6 @@ async function openSummary(page: Page) {
   await expect(card(page, 'A01')).toBeVisible();
 }
 
-/** Pauses the page clock where it stands; timers then run only as the test moves it. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetMall(request);
 });
@@ -112,7 +107,7 @@ test('one pick-up from the board to its confirmation by the message account', as
   await feeReply;
   await expect(page.getByTestId('fee')).toHaveText('15');
 
-  await pauseClock(page);
+  await pauseClock(page, 10);
   const summariesBefore = countOf(requests, GOODS_SUMMARY);
   const ordered = page.waitForRequest(isCall(ORDER));
   const orderReply = page.waitForResponse(isCall(ORDER));
@@ -153,7 +148,7 @@ test('one pick-up from the board to its confirmation by the message account', as
   await expect(page.getByTestId('order-detail')).toContainText(extractOrder);
   await expect(page.getByTestId('order-detail')).toContainText('提货数量:');
 
-  await pauseClock(page);
+  await pauseClock(page, 10);
   const confirmed = page.waitForRequest(isCall(CONFIRM));
   const reloaded = page.waitForRequest(isFirstPage);
   await page.getByText('提交', { exact: true }).click();
@@ -360,7 +355,7 @@ test.describe('fee and order faults', () => {
     await typeLookedUp(page, '1');
     await setFault(request, { path: ORDER, lost: true, times: 1 });
     await page.clock.install();
-    await pauseClock(page);
+    await pauseClock(page, 10);
     const refreshed = page.waitForRequest(isCall(GOODS_SUMMARY));
     await page.getByText('提交', { exact: true }).click();
     await expectToast(page, '未收到服务器应答,结果未知,请稍后查看');
@@ -465,7 +460,7 @@ test.describe('confirmation messages', () => {
     await expect(title(page, '确认消息')).toBeVisible();
     await setFault(request, { path: CONFIRM, lost: true, times: 1 });
     await page.clock.install();
-    await pauseClock(page);
+    await pauseClock(page, 10);
     const reloaded = page.waitForRequest(isFirstPage);
     await page.getByText('提交', { exact: true }).click();
     await expectToast(page, '未收到服务器应答,结果未知,请稍后查看');
@@ -519,7 +514,7 @@ test.describe('confirmation messages', () => {
       'false',
     );
     await page.clock.install();
-    await pauseClock(page);
+    await pauseClock(page, 10);
     const saved = page.waitForRequest((r) => mallPath(r) === 'artService/updateIssend');
     const record = page.waitForRequest(isCall('mobile/nouser/findUserInfo'));
     await page.getByText('提交', { exact: true }).click();

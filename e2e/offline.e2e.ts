@@ -1,12 +1,14 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { demoAccounts } from '../server/accounts';
 import {
   alertDialog,
   formParts,
   isCall,
+  isGoodsQuoteCall,
   logInByRequest,
   mallPath,
+  pauseClock,
   resetMall,
   setFault,
 } from './support';
@@ -30,18 +32,7 @@ const bar = (page: Page) => page.getByTestId('connection-bar');
 /** Where screenshots go for a look by eye (none unless set). */
 const SHOTS = env('E2E_SHOT_DIR');
 
-/** The book's detail request (the quote path with this goods), not the board's quotes. */
-function isDetailCall(request: Request): boolean {
-  return (
-    mallPath(request) === QUOTES &&
-    formParts(request).some(([name, value]) => name === 'goodsName' && value === GOODS)
-  );
-}
-
-/** Pauses the page clock where it stands; timers then run only as the test moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
+const isDetailCall = isGoodsQuoteCall(GOODS);
 
 /** The lines of the open dialog from its question on, up to its buttons. */
 async function dialogLines(page: Page, question: string): Promise<string[]> {
@@ -118,7 +109,7 @@ test('a mall silent past the time limit shows the bar until the next reply', asy
   await logInByRequest(page);
   await page.goto(`/GoodsInfo?code=${GOODS}`);
   await expect(page.getByTestId('book-name')).toBeVisible();
-  await pauseClock(page);
+  await pauseClock(page, 1000);
 
   // The next three quote polls hang: the first ends at the time limit unanswered while the
   // two after it still wait, so no reply comes between.

@@ -16,9 +16,10 @@ import {
   expectToast,
   formParts,
   isCall,
+  isGoodsQuoteCall,
   logIn,
   logInByRequest,
-  mallPath,
+  pauseClock,
   release,
   resetMall,
   setFault,
@@ -64,14 +65,7 @@ function nth<T>(list: readonly T[], index: number): T {
   return item;
 }
 
-/** The detail request of the book (the quote path with this goods), not the board's quotes. */
-function isDetailCall(r: Request | Response): boolean {
-  const request = 'request' in r ? r.request() : r;
-  return (
-    mallPath(request) === 'klinevtwo/index' &&
-    formParts(request).some(([name, value]) => name === 'goodsName' && value === GOODS)
-  );
-}
+const isDetailCall = isGoodsQuoteCall(GOODS);
 
 /** Requests of the page to one kind of call, counted from now on. */
 function countCalls(page: Page, matches: (r: Request) => boolean): () => number {
@@ -114,11 +108,6 @@ async function openBatch(
   const { rows } = ((await reply.json()) as { obj: { rows: Appoint[] } }).obj;
   await expect(page.getByTestId(`batch-row-${String(rows[0]?.entrustNum)}`)).toBeVisible();
   return { parts: formParts(reply.request()), rows };
-}
-
-/** Stops the page's clock where it stands, so the delays after an order move only by steps. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
 }
 
 const quantity = (page: Page, num: number) => page.getByTestId(`batch-quantity-${String(num)}`);
@@ -179,7 +168,7 @@ test('the book from the board: figures, levels, a listed purchase and a refused 
   const price = String(bid.price + 1);
   await page.getByTestId('book-purchase-price').fill(price);
   await page.getByTestId('book-purchase-quantity').fill('2');
-  await pauseClock(page);
+  await pauseClock(page, 100);
   const added = page.waitForRequest(isCall(ADD));
   await page.getByTestId('book-purchase-place').click();
   await answerDialog(page, '确认进行挂单交易吗?', '确定');
@@ -286,7 +275,7 @@ test('a batch purchase from a sale level: stepper, notices, boxes, one send, the
   // The button is dimmed while the order is on its way; a press on it still reaches it.
   await page.getByTestId('batch-submit').click({ force: true });
   await expect(alertDialog(page)).toHaveCount(0);
-  await pauseClock(page);
+  await pauseClock(page, 100);
   expect(await release(request, ADD)).toBe(1);
   await expectToast(page, /成交成功/);
   await expect(total(page)).toHaveText('合计: ¥0.00');

@@ -174,3 +174,22 @@ export async function openCentre(page: Page, account: DemoAccount): Promise<void
   await page.getByTestId('tab-Mine').click();
   await expect(page).toHaveURL(/\/mine$/);
 }
+
+/**
+ * Pauses the page clock `aheadMs` from where it stands; timers then run only as the test moves
+ * it (a clock left running moves with real time).
+ */
+export async function pauseClock(page: Page, aheadMs: number): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs);
+}
+
+/** The quote path asked for one goods (a detail's load), not the board's list of every goods. */
+export function isGoodsQuoteCall(code: string) {
+  return (r: Request | Response): boolean => {
+    const request = 'request' in r ? r.request() : r;
+    return (
+      mallPath(request) === 'klinevtwo/index' &&
+      formParts(request).some(([name, value]) => name === 'goodsName' && value === code)
+    );
+  };
+}
