@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { p } from '../scale';
+import { MIN_TOUCH } from '../touchArea';
 import { fillingContent, ListNote } from '../widgets/LoadStatus';
 import {
   FOOTER_FAILED,
@@ -54,6 +55,14 @@ export interface PagedListProps<Row> {
   testID?: string;
 }
 
+// A whole touch area for the retry line (the loading footer it replaces is as tall), kept in
+// the strip above a foot bar that lies over the list's end.
+const LOADING_FOOTER_HEIGHT = Math.max(p(48), MIN_TOUCH);
+const besideBar = (footBarHeight: number) => ({
+  height: LOADING_FOOTER_HEIGHT + footBarHeight,
+  paddingBottom: footBarHeight,
+});
+
 export function PagedFooter({
   state,
   height,
@@ -70,7 +79,7 @@ export function PagedFooter({
       // As tall as the loading footer it replaces: the list's length stays, so the list view
       // does not report its end again at once and a failing server is not asked in a loop.
       <Pressable
-        style={[styles.footer, styles.loadingFooter]}
+        style={[styles.footer, styles.loadingFooter, besideBar(footBarHeight)]}
         onPress={onRetry}
         accessibilityRole="button"
         testID="paged-footer-failed"
@@ -81,7 +90,10 @@ export function PagedFooter({
   }
   if (state === FOOTER_LOADING) {
     return (
-      <View style={[styles.footer, styles.loadingFooter]} testID="paged-footer-loading">
+      <View
+        style={[styles.footer, styles.loadingFooter, besideBar(footBarHeight)]}
+        testID="paged-footer-loading"
+      >
         <ActivityIndicator size="small" color={colors.textMuted} />
         <Text style={styles.footerText}>{LOADING_MORE_TEXT}</Text>
       </View>
@@ -290,7 +302,7 @@ function useWebPull(isEnabled: boolean, onPull: () => void): WebPull {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { alignItems: 'center', justifyContent: 'center' },
-  loadingFooter: { height: p(48), flexDirection: 'row' },
+  loadingFooter: { flexDirection: 'row' },
   footerText: { color: colors.textMuted, fontSize: p(24), marginLeft: 6 },
   pullBar: { alignItems: 'center', justifyContent: 'center' },
 });
