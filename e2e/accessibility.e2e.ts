@@ -4,6 +4,9 @@ import { expectToast, logInByRequest, resetMall } from './support';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
+// The page's policy refuses scripts it did not bring, and axe is put in by the test.
+test.use({ bypassCSP: true });
+
 interface Finding {
   id: string;
   targets: string[];
