@@ -35,6 +35,15 @@ module.exports = {
       to: { path: '^src/screens/', pathNot: '^src/screens/home/HomeScreen\\.tsx$', dynamic: false },
     },
     {
+      // The decoder index brings every screen's decoders and the schema library with them; the
+      // shell and the store take the few they need from their own modules, so the start stays
+      // without them.
+      name: 'decoder-index-for-screens',
+      severity: 'error',
+      from: { path: '^src/(core|store|shell)/', pathNot: ['^src/core/decode/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/core/decode/index\\.ts$' },
+    },
+    {
       // The HTML engine and sanitisers are most of the app's code; one folder holds them, and
       // pages reach them only through the lazy view.
       name: 'html-stack-in-one-place',

@@ -124,6 +124,8 @@ const styles = StyleSheet.create({
     borderBottomColor: LINE_GREY,
     backgroundColor: colors.ground,
   },
+  // A button row is a `<button>` on the web, which takes no colour from the page unless told to.
+  rowPassingColour: { flexDirection: 'row', color: 'inherit' },
   left: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -168,6 +170,7 @@ const codeStyle = [styles.codeCell, styles.code];
  * mounted row; phones have no such inheritance and redraw the figures' texts.
  */
 const inheritsColour = Platform.OS === 'web';
+const rowStyle = inheritsColour ? [styles.row, styles.rowPassingColour] : styles.row;
 const figureStyles: Readonly<Record<'live' | 'muted', StyleProp<TextStyle>>> = {
   live: inheritsColour ? [styles.cell, styles.inheritColour] : styles.cell,
   muted: [styles.cell, styles.muted],
@@ -367,7 +370,7 @@ export function QuoteRowPressable({
       accessibilityRole="button"
       aria-label={label}
       testID={`quote-row-${rowKey}`}
-      style={styles.row}
+      style={rowStyle}
       onPress={press}
     >
       {children}
