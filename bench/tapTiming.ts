@@ -106,7 +106,7 @@ async function logIn(page: Page, origin: string): Promise<void> {
   const reply = await page.request.get(`${origin}/__test/captcha`);
   const { text } = (await reply.json()) as { text: string };
   await page.getByPlaceholder('请输入验证码').fill(text);
-  await page.getByLabel('同意风险告知书').click();
+  await page.getByRole('checkbox', { name: '已阅读并同意《风险告知书》' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('tab-Home').and(page.locator('[aria-selected="true"]')).waitFor();
   await page.waitForLoadState('networkidle');
