@@ -249,26 +249,29 @@ test.describe('long texts', () => {
   });
 });
 
-/**
- * The controls in the window whose touch area is under 44 × 44 px. Tabs and the board's rows
- * are left out: they lie edge to edge, so their area cannot grow without taking a neighbour's.
- */
-async function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate((least) => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      '[role=button], [role=checkbox], [role=link], a[href], button',
-    );
-    return Array.from(controls)
-      .filter((control) => control.getAttribute('role') !== 'tab')
-      .filter((control) => control.closest('[data-testid^="quote-row-"]') === null)
-      .map((control) => ({ control, box: control.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < window.innerHeight)
-      .filter(({ box }) => box.width < least || box.height < least)
-      .map(({ control, box }) => {
-        const name = control.getAttribute('aria-label') ?? control.textContent;
-        return `${name.slice(0, 16)} ${box.width.toFixed(0)}×${box.height.toFixed(0)}`;
-      });
-  }, 44);
+const CONTROLS = '[role=button], [role=checkbox], [role=link], [role=tab], a[href], button';
+/** Text fields, checked on the screens whose fields have been given a whole touch area. */
+const WITH_FIELDS = `${CONTROLS}, input, textarea`;
+
+/** The controls in the window, tabs and the board's rows too, whose touch area is under 44 × 44 px. */
+async function smallControls(page: Page, selector = CONTROLS): Promise<string[]> {
+  return page.evaluate(
+    ({ least, query }) => {
+      const controls = document.querySelectorAll<HTMLElement>(query);
+      return Array.from(controls)
+        .map((control) => ({ control, box: control.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < window.innerHeight)
+        .filter(({ box }) => box.width < least || box.height < least)
+        .map(({ control, box }) => {
+          const name =
+            control.getAttribute('aria-label') ??
+            control.getAttribute('placeholder') ??
+            control.textContent;
+          return `${name.slice(0, 16)} ${box.width.toFixed(1)}×${box.height.toFixed(1)}`;
+        });
+    },
+    { least: 44, query: selector },
+  );
 }
 
 test.describe('every control touches at least 44 × 44 px', () => {
@@ -276,22 +279,29 @@ test.describe('every control touches at least 44 × 44 px', () => {
     await resetMall(request);
   });
 
-  for (const address of [
-    '/',
-    '/Login',
-    '/CreateAccount',
-    '/GoodsDetail?code=A01',
-    '/GoodsInfo?code=A01',
-    '/GoodsSummary',
-    '/AgencyTransaction',
-    '/RechargeOne',
-    '/ApplyCollocation',
-  ]) {
+  for (const [address, selector] of [
+    ['/', CONTROLS],
+    ['/ebuy', CONTROLS],
+    ['/MorePage?code=1', CONTROLS],
+    ['/Login', CONTROLS],
+    ['/ForgetPwd', CONTROLS],
+    ['/CreateAccount', CONTROLS],
+    ['/GoodsDetail?code=A01', CONTROLS],
+    ['/GoodsInfo?code=A01', CONTROLS],
+    ['/GoodsSummary', CONTROLS],
+    ['/AgencyTransaction', CONTROLS],
+    ['/RechargeOne', CONTROLS],
+    ['/ApplyCollocation', CONTROLS],
+    ['/SetFundsPwd', WITH_FIELDS],
+    ['/UpdateMarketName', WITH_FIELDS],
+    ['/UpdateLoginPwd', WITH_FIELDS],
+    ['/UpdateReceiveAddress', WITH_FIELDS],
+  ] as const) {
     test(`at ${address}`, async ({ page }) => {
       await logInByRequest(page);
       await page.goto(address);
       await settle(page);
-      expect(await smallControls(page)).toEqual([]);
+      expect(await smallControls(page, selector)).toEqual([]);
     });
   }
 

@@ -23,3 +23,12 @@ export function touchArea(width: number, height: number): ViewStyle {
 export function inlineTouchArea(fontSize: number): TextStyle {
   return Platform.OS === 'web' ? { paddingVertical: Math.max(0, (MIN_TOUCH - fontSize) / 2) } : {};
 }
+
+/**
+ * An input in a framed row fills the frame's whole height, its `frameBorder` too, so that the
+ * row's height is the input's touch area; the input draws nothing but its text, which stays
+ * in the middle.
+ */
+export function framedInputArea(frameBorder: number): TextStyle {
+  return { alignSelf: 'stretch', marginVertical: -frameBorder };
+}

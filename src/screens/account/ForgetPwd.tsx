@@ -5,6 +5,7 @@ import { config, Images, p } from '../../shell/context';
 import { DialLink, groupPhoneDigits } from '../../shell/dial';
 import { TitleBar } from '../../shell/widgets';
 import { colors } from '../../shell/theme';
+import { MIN_TOUCH } from '../../shell/touchArea';
 
 /** Tells a member who forgot the login password to call customer service. */
 export function ForgetPwd() {
@@ -15,15 +16,21 @@ export function ForgetPwd() {
         <Image source={Images.forgetLock} style={styles.lock} resizeMode="contain" />
         <Text style={styles.line}>交易登录密码忘记</Text>
         <Text style={styles.line}>立即联系客服~</Text>
-        <DialLink phone={settings.servicePhone} style={styles.dialButton}>
-          <Image source={Images.forgetMobile} style={styles.mobile} resizeMode="contain" />
-          <Text style={styles.number}>{groupPhoneDigits(settings.servicePhone)}</Text>
-          <Text style={styles.arrows}> &gt;&gt;&gt; </Text>
+        <DialLink phone={settings.servicePhone} style={styles.dialArea}>
+          <View style={styles.dialButton}>
+            <Image source={Images.forgetMobile} style={styles.mobile} resizeMode="contain" />
+            <Text style={styles.number}>{groupPhoneDigits(settings.servicePhone)}</Text>
+            <Text style={styles.arrows}> &gt;&gt;&gt; </Text>
+          </View>
         </DialLink>
       </View>
     </View>
   );
 }
+
+const DIAL_HEIGHT = p(80);
+// The link is transparent around the drawn button, which is less than a touch area tall.
+const DIAL_GROW = Math.max(0, (MIN_TOUCH - DIAL_HEIGHT) / 2);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundBar },
@@ -42,9 +49,13 @@ const styles = StyleSheet.create({
   },
   lock: { width: p(160), height: p(160), marginBottom: p(30) },
   line: { fontSize: p(30), color: colors.text, marginBottom: p(16) },
+  dialArea: {
+    paddingVertical: DIAL_GROW,
+    marginTop: p(30) - DIAL_GROW,
+    marginBottom: -DIAL_GROW,
+  },
   dialButton: {
-    marginTop: p(30),
-    height: p(80),
+    height: DIAL_HEIGHT,
     paddingHorizontal: p(40),
     borderRadius: p(40),
     backgroundColor: config.mainColor,

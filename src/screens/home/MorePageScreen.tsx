@@ -8,6 +8,7 @@ import { p, WIDTH } from '../../shell/context';
 import type { RootScreenProps } from '../../shell/navigation/routes';
 import { useLateReply } from '../../shell/requests';
 import { colors } from '../../shell/theme';
+import { MIN_TOUCH } from '../../shell/touchArea';
 import { TitleBar } from '../../shell/widgets';
 import { useAppSelector } from '../../store';
 import { GoodsTile } from './GoodsTile';
@@ -136,8 +137,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ground },
   columns: { flex: 1, flexDirection: 'row' },
   left: { flexGrow: 0, backgroundColor: colors.categoryIdle },
+  // The categories lie edge to edge, so each is drawn a whole touch area tall.
   category: {
-    height: p(80),
+    height: Math.max(p(80), MIN_TOUCH),
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: colors.categoryIdle,

@@ -13,6 +13,7 @@ import { p } from '../../shell/context';
 import type { RootNavigation } from '../../shell/navigation/routes';
 import { useAppEvent, useLateReply, useLoginPrompt } from '../../shell/requests';
 import { colors } from '../../shell/theme';
+import { MIN_TOUCH } from '../../shell/touchArea';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { ActionButton, TitleBar } from '../../shell/widgets';
 import {
@@ -325,11 +326,20 @@ export function MarketBoard() {
   );
 }
 
+const SUB_TABS_HEIGHT = p(80);
+const SEARCH_GAP = p(10);
+// The sub-tabs lie side by side, their touch area as tall as the row, which is short of a
+// whole one by its rule: the row reaches up into the search line's lower gap, which draws
+// nothing, and grows only by what the gap cannot give.
+const SUB_TABS_SHORT = Math.max(0, MIN_TOUCH + StyleSheet.hairlineWidth - SUB_TABS_HEIGHT);
+const SUB_TABS_REACH = Math.min(SEARCH_GAP, SUB_TABS_SHORT);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ground },
   subTabs: {
     flexDirection: 'row',
-    height: p(80),
+    height: SUB_TABS_HEIGHT + SUB_TABS_SHORT,
+    marginTop: -SUB_TABS_REACH,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
@@ -338,7 +348,7 @@ const styles = StyleSheet.create({
   subTabSelected: { color: colors.text },
   underline: { height: p(4), width: p(120), backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: colors.accent },
-  searchLine: { paddingHorizontal: p(20), paddingVertical: p(10) },
+  searchLine: { paddingHorizontal: p(20), paddingVertical: SEARCH_GAP },
   search: {
     height: p(88),
     paddingHorizontal: p(20),

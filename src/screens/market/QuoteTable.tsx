@@ -37,6 +37,7 @@ import {
 
 import { displayText } from '../../core/displayText';
 import { p } from '../../shell/scale';
+import { MIN_TOUCH } from '../../shell/touchArea';
 import {
   createRowSpans,
   RowScroller,
@@ -67,7 +68,8 @@ const HEADER_GROUND = colors.boardHeader;
 const CODE_BLUE = colors.link;
 const LINE_GREY = colors.lineFaint;
 
-export const ROW_HEIGHT = p(80);
+// Rows lie edge to edge, so a row's touch area is its drawn height: at least a whole one.
+export const ROW_HEIGHT = Math.max(p(80), MIN_TOUCH);
 // Tall enough for a 44-point touch area, since each figure's title sorts.
 const HEADER_HEIGHT = p(88);
 const CODE_WIDTH = p(130);

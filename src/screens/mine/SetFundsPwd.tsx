@@ -12,6 +12,7 @@ import { Images, md5, p, Toast, WIDTH } from '../../shell/context';
 import { HOLD, useSendOnce } from '../../shell/requests';
 import { useFocusStatusBar } from '../../shell/statusBar';
 import { colors, fontSizes } from '../../shell/theme';
+import { framedInputArea } from '../../shell/touchArea';
 import { ActionButton, TitleBar, useFocusRing } from '../../shell/widgets';
 import { fetchUserInfo, selectMemberRecord, useAppDispatch, useAppSelector } from '../../store';
 import {
@@ -142,6 +143,8 @@ export function SetFundsPwd() {
   );
 }
 
+const FRAME_BORDER = 1;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   body: { paddingHorizontal: p(30), paddingTop: p(40) },
@@ -151,11 +154,17 @@ const styles = StyleSheet.create({
     height: p(90),
     marginBottom: p(30),
     paddingHorizontal: p(24),
-    borderWidth: 1,
+    borderWidth: FRAME_BORDER,
     borderColor: colors.border,
     borderRadius: p(45),
   },
   icon: { width: p(36), height: p(36) },
-  input: { flex: 1, marginLeft: p(16), fontSize: fontSizes.body, color: colors.text },
+  input: {
+    flex: 1,
+    marginLeft: p(16),
+    fontSize: fontSizes.body,
+    color: colors.text,
+    ...framedInputArea(FRAME_BORDER),
+  },
   actions: { alignItems: 'center', marginTop: p(30) },
 });

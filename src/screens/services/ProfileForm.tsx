@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View, Image, type ImageSourcePropType } from 're
 
 import { p, WIDTH } from '../../shell/scale';
 import { colors } from '../../shell/theme';
+import { framedInputArea } from '../../shell/touchArea';
 import { ActionButton, TitleBar, useFocusRing } from '../../shell/widgets';
 
 /** One framed input row with its icon. */
@@ -71,6 +72,8 @@ export function ProfileForm({ title, rows, onConfirm, isBusy }: ProfileFormProps
   );
 }
 
+const FRAME_BORDER = 1;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ground, alignItems: 'center' },
   rows: { alignSelf: 'stretch', marginTop: p(40), paddingHorizontal: p(40) },
@@ -79,13 +82,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: p(90),
     marginBottom: p(30),
-    borderWidth: 1,
+    borderWidth: FRAME_BORDER,
     borderColor: colors.border,
     borderRadius: p(45),
     paddingHorizontal: p(30),
   },
   icon: { width: p(36), height: p(36), marginRight: p(20) },
-  input: { flex: 1, minWidth: 0, fontSize: p(28), color: colors.text, paddingVertical: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: p(28),
+    color: colors.text,
+    paddingVertical: 0,
+    ...framedInputArea(FRAME_BORDER),
+  },
   confirm: { marginTop: p(40) },
   busy: { opacity: 0.6 },
 });

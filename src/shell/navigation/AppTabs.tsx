@@ -14,6 +14,7 @@ import { TAB_NAMES, type TabName, type TabParamList } from './routes';
 import type { ScreenRegistry } from './screens';
 import { HomeFrameProvider, homeTab, laterTab } from './tabStart';
 import { colors } from '../theme';
+import { MIN_TOUCH } from '../touchArea';
 
 // Without screens the web's tab view lays every inactive tab under the shown one, painted,
 // focusable and read aloud; with them an inactive tab stays mounted, its state kept, but is
@@ -121,7 +122,8 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
   );
 }
 
-const TAB_BAR_HEIGHT = p(88);
+// Its tabs lie side by side on the window's edge: the bar less its top rule is their touch area.
+const TAB_BAR_HEIGHT = Math.max(p(88), MIN_TOUCH + StyleSheet.hairlineWidth);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.ground },
