@@ -112,32 +112,6 @@ async function logIn(page: Page, origin: string): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** In the page: the last LCP entry's element, its nearest test id and picture, and its time. */
-const DESCRIBE_LCP = `new Promise((done) => {
-  new PerformanceObserver((list) => {
-    const entry = list.getEntries().at(-1);
-    const el = entry.element;
-    const owner = el && el.closest('[data-testid]');
-    done((el ? '<' + el.tagName.toLowerCase() + '>' : '(no element)') +
-      (owner ? ' in [data-testid=' + owner.getAttribute('data-testid') + ']' : '') +
-      (entry.url ? ' ' + new URL(entry.url).pathname : '') + ' at ' + Math.round(entry.startTime) + ' ms');
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-})`;
-
-/** The start's LCP element at 4 x CPU (no network throttling), as Chromium reports it. */
-async function lcpElement(browser: Browser, origin: string): Promise<string> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
-    return await page.evaluate<string>(DESCRIBE_LCP);
-  } finally {
-    await context.close();
-  }
-}
-
 async function oneRun(
   browser: Browser,
   origin: string,
@@ -175,7 +149,6 @@ export async function timeFirstOpenings(
     args: ['--no-sandbox', '--disable-gpu'],
   });
   try {
-    say(`  LCP element of the start: ${await lcpElement(browser, origin)}`);
     for (const opening of OPENINGS) {
       const all: { toTitle: number; longest: number }[] = [];
       for (let i = 0; i < runs; i += 1) all.push(await oneRun(browser, origin, opening));
