@@ -33,6 +33,7 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { displayText } from '../../core/displayText';
@@ -83,13 +84,15 @@ const RIGHT_WIDTH = CELL_WIDTH * BOARD_COLUMNS.length;
 export const ROW_WIDTH = LEFT_WIDTH + RIGHT_WIDTH;
 
 /**
- * How many rows the list keeps mounted around the visible part: a few screens' worth, so that
- * a fast fling still finds rows drawn while a poll tick has few mounted rows to compare.
+ * How many rows the list keeps mounted around the visible part: two screens' worth on each
+ * side, so that a fast fling still finds rows drawn (the window follows once the view has gone
+ * a screen), and no more, since every mounted row that a sorted board's tick moves is moved in
+ * the page too.
  */
 export const QUOTE_ROWS_WINDOW: RowWindowSettings = {
   rowHeight: ROW_HEIGHT,
   initialCount: 16,
-  windowScreens: 7,
+  windowScreens: 5,
 };
 
 const styles = StyleSheet.create({
@@ -172,7 +175,17 @@ const codeStyle = [styles.codeCell, styles.code];
  * mounted row; phones have no such inheritance and redraw the figures' texts.
  */
 const inheritsColour = Platform.OS === 'web';
-const rowStyle = inheritsColour ? [styles.row, styles.rowPassingColour] : styles.row;
+/**
+ * On the web the inside of a row out of view is neither laid out nor painted, so a poll tick
+ * that moves rows of a sorted board lays out only the rows on screen. A row's size is fixed by
+ * its style, so the scroll height and every row's place stay as they are.
+ */
+const webRowStyles = StyleSheet.create({
+  row: { contentVisibility: 'auto' } as ViewStyle,
+});
+const rowStyle = inheritsColour
+  ? [styles.row, styles.rowPassingColour, webRowStyles.row]
+  : styles.row;
 const figureStyles: Readonly<Record<'live' | 'muted', StyleProp<TextStyle>>> = {
   live: inheritsColour ? [styles.cell, styles.inheritColour] : styles.cell,
   muted: [styles.cell, styles.muted],
