@@ -5,7 +5,8 @@
  * gzip, brotli, as served), then runs Lighthouse's default mobile preset (simulated 150 ms RTT,
  * 1.6 Mbit/s, CPU x4) three times on each with Debian's chromium headless and prints the medians
  * and the ratios project / bare. Simulated figures grow with the machine's load, so Lighthouse's
- * benchmark index and the load average are printed beside them. Last, the first openings of three
+ * benchmark index and the load average are printed beside them. Then the LCP candidates of both at
+ * 4 x CPU, with the bytes that had arrived by the last one. Last, the first openings of three
  * screens after the start are timed at 4 x CPU (`tapTiming.ts`, five runs each). It asserts
  * nothing.
  *
@@ -234,12 +235,23 @@ interface Candidate {
   element: string;
 }
 
+/** Bytes that had arrived when the last LCP candidate painted, the page's pictures apart. */
+interface BytesBeforeLcp {
+  pictures: number;
+  rest: number;
+}
+
+interface StartPaints {
+  candidates: Candidate[];
+  beforeLcp: BytesBeforeLcp;
+}
+
 /**
  * The page's largest-contentful-paint candidates in order, each with its time and a short name
  * of its element (Lighthouse's own element audit fails on this chromium). Phone-sized window,
  * CPU x4, unthrottled network: it names the element, the times are Lighthouse's to give.
  */
-async function lcpCandidates(url: string): Promise<Candidate[]> {
+async function startPaints(url: string): Promise<StartPaints> {
   const browser = await browserType.launch({
     executablePath: chromium,
     args: ['--no-sandbox', '--disable-gpu'],
@@ -269,10 +281,24 @@ async function lcpCandidates(url: string): Promise<Candidate[]> {
     // The network falls quiet while the slowed CPU still evaluates the scripts: give the page
     // time to draw what its data brings.
     await page.waitForTimeout(5000);
-    return await page.evaluate(
-      () =>
-        (window as unknown as { lcpSeen: { at: number; size: number; element: string }[] }).lcpSeen,
-    );
+    return await page.evaluate(() => {
+      const candidates = (
+        window as unknown as { lcpSeen: { at: number; size: number; element: string }[] }
+      ).lcpSeen;
+      const lcpAt = candidates.at(-1)?.at ?? 0;
+      const beforeLcp = { pictures: 0, rest: 0 };
+      // Every response is of the page's own origin (the mall sits under it), so each entry
+      // carries its bytes as sent, headers included.
+      for (const entry of performance
+        .getEntriesByType('navigation')
+        .concat(performance.getEntriesByType('resource')) as PerformanceResourceTiming[]) {
+        if (entry.responseEnd > lcpAt) continue;
+        if (/\.(png|jpe?g|gif|webp|svg)(\?|$)/i.test(entry.name))
+          beforeLcp.pictures += entry.transferSize;
+        else beforeLcp.rest += entry.transferSize;
+      }
+      return { candidates, beforeLcp };
+    });
   } finally {
     await browser.close();
   }
@@ -311,15 +337,27 @@ async function main(): Promise<void> {
     );
     const p = await measure('project', `${appOrigin}/`);
     const b = await measure('bare', `${bareOrigin}/`);
+    const before: BytesBeforeLcp[] = [];
     for (const [label, origin] of [
       ['project', appOrigin],
       ['bare', bareOrigin],
     ] as const) {
-      const candidates = await lcpCandidates(`${origin}/`);
+      const { candidates, beforeLcp } = await startPaints(`${origin}/`);
+      before.push(beforeLcp);
       say(`\n${label}: LCP candidates (CPU x4, network unthrottled)`);
       for (const c of candidates) {
         say(`  ${String(c.at).padStart(6)} ms  ${String(c.size).padStart(7)} px²  ${c.element}`);
       }
+      say(
+        `  arrived before the last candidate: ${String(beforeLcp.rest)} B page and scripts + ${String(beforeLcp.pictures)} B pictures`,
+      );
+    }
+    const [appBefore, bareBefore] = before;
+    if (appBefore !== undefined && bareBefore !== undefined) {
+      const bareAll = bareBefore.rest + bareBefore.pictures;
+      say(
+        `page bytes before the LCP without the home's pictures: ${String(appBefore.rest)} B, ${ratio(appBefore.rest, bareAll)} x the bare page's ${String(bareAll)} B`,
+      );
     }
     say('\nmedians        project      bare   project / bare');
     const row = (name: string, x: number, y: number, digits: number): void => {
