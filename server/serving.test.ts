@@ -185,14 +185,23 @@ describe('compressed and cached serving of the export', () => {
       'metadata.json': JSON.stringify({ list: Array.from({ length: 200 }, (_, i) => i) }),
       'logo.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(60)}</svg>`,
       [PICTURE.slice(1)]: PNG.sync.write(new PNG({ width: 40, height: 20 })),
-      'favicon.ico': Buffer.from(Array.from({ length: 300 }, () => Math.floor(random() * 256))),
+      // An icon is a bitmap as it is, mostly one colour; noise is what no compression shrinks.
+      'favicon.ico': Buffer.concat([Buffer.from([0, 0, 1, 0, 1, 0]), Buffer.alloc(4000, 0xff)]),
+      'noise.ico': Buffer.from(Array.from({ length: 300 }, () => Math.floor(random() * 256))),
     };
     for (const [path, body] of Object.entries(files)) {
       mkdirSync(dirname(join(web, path)), { recursive: true });
       writeFileSync(join(web, path), body);
     }
     expect(compressWebExport(web).sort()).toEqual(
-      ['index.html', SCRIPT.slice(1), 'metadata.json', 'logo.svg'].sort(),
+      [
+        'index.html',
+        SCRIPT.slice(1),
+        'metadata.json',
+        'logo.svg',
+        'favicon.ico',
+        'noise.ico',
+      ].sort(),
     );
   });
   const mall = testMall({ env: () => ({ WEB_DIR: web }), resetEach: false });
@@ -215,7 +224,8 @@ describe('compressed and cached serving of the export', () => {
     ['/metadata.json', 'br', 'br', 'no-cache', '/metadata.json'],
     ['/logo.svg', 'gzip', 'gzip', 'no-cache', '/logo.svg'],
     [PICTURE, 'br, gzip', undefined, IMMUTABLE, PICTURE],
-    ['/favicon.ico', 'br, gzip', undefined, 'no-cache', '/favicon.ico'],
+    ['/favicon.ico', 'br, gzip', 'br', 'no-cache', '/favicon.ico'],
+    ['/noise.ico', 'br, gzip', undefined, 'no-cache', '/noise.ico'],
   ])(
     'GET %s with Accept-Encoding %s: sent as %s, cached as %s',
     async (path, accept, encoding, cache, file) => {

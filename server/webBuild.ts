@@ -81,8 +81,18 @@ export function exportWeb(root: string, outDir: string, baseApi: string): boolea
   return true;
 }
 
-/** Kinds of file of an export that are sent compressed; pictures and fonts are compressed already. */
-export const COMPRESSED_KINDS: readonly string[] = ['.js', '.css', '.html', '.json', '.svg'];
+/**
+ * Kinds of file of an export that are sent compressed; pictures and fonts are compressed
+ * already, but for the icon, whose pictures are bitmaps as they are (14.5 KB, 104 B in brotli).
+ */
+export const COMPRESSED_KINDS: readonly string[] = [
+  '.js',
+  '.css',
+  '.html',
+  '.json',
+  '.svg',
+  '.ico',
+];
 
 /** Every file below `dir`, as paths relative to it. */
 function filesBelow(dir: string, prefix = ''): string[] {
@@ -93,7 +103,7 @@ function filesBelow(dir: string, prefix = ''): string[] {
 }
 
 /**
- * Writes a brotli (quality 11) and a gzip (level 9) copy beside every text file of the export,
+ * Writes a brotli (quality 11) and a gzip (level 9) copy beside every file of those kinds,
  * once at build time, so that the server sends them without compressing per request. A copy
  * that would not be smaller is left out: the plain file serves then. Gives the files compressed.
  */
