@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import {
   goodsDetailDecoder,
@@ -19,7 +19,7 @@ import { useAppEvent, useLateReply, useLoad, useWrite, type LoadEnd } from '../.
 import { useSafeInsets } from '../../shell/safeArea';
 import { colors } from '../../shell/theme';
 import { Toast } from '../../shell/toast';
-import { ActionButton, FirstLoadStatus, TitleBar } from '../../shell/widgets';
+import { ActionButton, FirstLoadStatus, TitleBar, useFocusRing } from '../../shell/widgets';
 import { GoodsPictureTop, PriceBlock, useFiguresAge } from './GoodsFigures';
 import {
   BOOK_CONFIRM_TEXT,
@@ -36,7 +36,7 @@ import {
 } from './orderBook';
 import { orderMessage } from './orderLines';
 import { buildOrderForm } from './orderPanel/orderLogic';
-import { MIN_TOUCH, touchArea } from '../../shell/touchArea';
+import { framedInputArea, MIN_TOUCH, touchArea } from '../../shell/touchArea';
 
 const EMPTY_MARKET: Market = { buy: [], sell: [] };
 const INITIAL_FIELDS: Readonly<Record<BookSectionKey, OrderFields>> = {
@@ -92,28 +92,39 @@ function LevelRows({
   );
 }
 
+/**
+ * A figure of the order form. The frame draws the box; the input fills it and reaches out of it
+ * to a whole touch area, towards the other field only half the gap between them.
+ */
 function OrderField({
   label,
   value,
   onChange,
+  areaStyle,
   testID,
 }: {
   label: string;
   value: OrderFields['price'];
   onChange: (text: string) => void;
+  areaStyle: TextStyle;
   testID: string;
 }) {
+  const ring = useFocusRing();
   return (
     <View style={styles.fieldLine}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <TextInput
-        style={styles.field}
-        value={String(value)}
-        onChangeText={onChange}
-        keyboardType="numeric"
-        accessibilityLabel={label}
-        testID={testID}
-      />
+      <View style={[styles.fieldFrame, ring.frameStyle]}>
+        <TextInput
+          style={[styles.field, areaStyle, ring.inputStyle]}
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
+          value={String(value)}
+          onChangeText={onChange}
+          keyboardType="numeric"
+          accessibilityLabel={label}
+          testID={testID}
+        />
+      </View>
     </View>
   );
 }
@@ -140,6 +151,7 @@ function BookSectionView({
             onChange={(price) => {
               onChange({ ...fields, price });
             }}
+            areaStyle={styles.upperFieldArea}
             testID={`book-${section.key}-price`}
           />
           <OrderField
@@ -148,6 +160,7 @@ function BookSectionView({
             onChange={(quantity) => {
               onChange({ ...fields, quantity });
             }}
+            areaStyle={styles.lowerFieldArea}
             testID={`book-${section.key}-quantity`}
           />
           {section.infoLines.map((line) => (
@@ -346,6 +359,10 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
   );
 }
 
+const FIELD_HEIGHT = p(56);
+const FIELD_GAP = p(16);
+const FIELD_BORDER = StyleSheet.hairlineWidth;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundSoft },
   fill: { flex: 1 },
@@ -375,19 +392,20 @@ const styles = StyleSheet.create({
     borderRadius: p(10),
     backgroundColor: colors.groundMuted,
   },
-  fieldLine: { flexDirection: 'row', alignItems: 'center', marginBottom: p(16) },
+  fieldLine: { flexDirection: 'row', alignItems: 'center', marginBottom: FIELD_GAP },
   fieldLabel: { width: p(110), fontSize: p(24), color: colors.text },
-  field: {
+  fieldFrame: {
     flex: 1,
     minWidth: 0,
-    height: p(56),
-    paddingHorizontal: p(10),
-    borderWidth: StyleSheet.hairlineWidth,
+    flexDirection: 'row',
+    height: FIELD_HEIGHT,
+    borderWidth: FIELD_BORDER,
     borderColor: colors.border,
     backgroundColor: colors.ground,
-    fontSize: p(24),
-    color: colors.text,
   },
+  field: { flex: 1, minWidth: 0, paddingHorizontal: p(10), fontSize: p(24), color: colors.text },
+  upperFieldArea: framedInputArea(FIELD_BORDER, FIELD_HEIGHT, { below: FIELD_GAP / 2 }),
+  lowerFieldArea: framedInputArea(FIELD_BORDER, FIELD_HEIGHT, { above: FIELD_GAP / 2 }),
   infoLine: { flexDirection: 'row', alignItems: 'center', marginTop: p(8) },
   infoLabel: { fontSize: p(24), color: colors.textMuted },
   infoValue: { flex: 1, fontSize: p(24), color: colors.text },

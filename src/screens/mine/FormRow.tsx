@@ -162,9 +162,10 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   label: { fontSize: fontSizes.body, color: colors.text, minWidth: p(180) },
-  value: { flex: 1, marginLeft: p(20) },
+  // The value side spans the row's height, so that an input there fills it as its touch area.
+  value: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginLeft: p(20) },
   valueText: { fontSize: fontSizes.body, color: colors.text },
-  input: { fontSize: fontSizes.body, color: colors.text, paddingVertical: p(16) },
+  input: { flexGrow: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: p(16) },
   picked: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gap: { height: p(20) },
 });

@@ -10,7 +10,7 @@ import { useAppEvent, useWrite } from '../../../shell/requests';
 import { colors } from '../../../shell/theme';
 import { Toast } from '../../../shell/toast';
 import { useMountedRef } from '../../../shell/useMountedRef';
-import { Arrow, TickBox, TitleBar } from '../../../shell/widgets';
+import { Arrow, TickBox, TitleBar, useFocusRing } from '../../../shell/widgets';
 import { useGoodsName } from '../goodsName';
 import { batchMessage } from '../orderLines';
 import { figureNumber } from '../orderBook';
@@ -38,7 +38,7 @@ import {
   type BatchStep,
   type RowsByNum,
 } from './batchRules';
-import { touchArea } from '../../../shell/touchArea';
+import { framedInputArea, touchArea } from '../../../shell/touchArea';
 
 /** What sets the two batch screens apart. */
 export interface BatchSide {
@@ -94,6 +94,7 @@ interface RowProps {
 function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: RowProps) {
   const num = row.entrustNum;
   const isCheck = state.selection.get(num)?.isCheck === true;
+  const ring = useFocusRing();
   return (
     <View style={styles.card} testID={`batch-row-${num}`}>
       <View style={styles.line}>
@@ -130,23 +131,29 @@ function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: 
               <Text style={styles.stepText}>-</Text>
             </View>
           </Pressable>
-          <TextInput
-            style={styles.quantity}
-            value={fieldText(state, num)}
-            placeholder={row.surplusText}
-            placeholderTextColor={colors.textMuted}
-            keyboardType="numeric"
-            onFocus={() => {
-              onEnter(num);
-            }}
-            onChangeText={(text) => {
-              onType(num, text);
-            }}
-            onBlur={onLeave}
-            onSubmitEditing={onLeave}
-            accessibilityLabel="数量"
-            testID={`batch-quantity-${num}`}
-          />
+          <View style={[styles.quantityFrame, ring.frameStyle]}>
+            <TextInput
+              style={[styles.quantity, ring.inputStyle]}
+              value={fieldText(state, num)}
+              placeholder={row.surplusText}
+              placeholderTextColor={colors.textMuted}
+              keyboardType="numeric"
+              onFocus={() => {
+                ring.onFocus();
+                onEnter(num);
+              }}
+              onChangeText={(text) => {
+                onType(num, text);
+              }}
+              onBlur={() => {
+                ring.onBlur();
+                onLeave();
+              }}
+              onSubmitEditing={onLeave}
+              accessibilityLabel="数量"
+              testID={`batch-quantity-${num}`}
+            />
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="增加"
@@ -354,6 +361,9 @@ export function BatchPurchase({ route }: RootScreenProps<'EBuyConsignment'>) {
   return <BatchOrderScreen side={BATCH_SIDES.purchase} params={route.params} />;
 }
 
+/** The side of the step buttons, and the height of the quantity between them. */
+const STEP = p(56);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundSoft },
   card: {
@@ -370,25 +380,33 @@ const styles = StyleSheet.create({
   priceLabel: { flex: 1, fontSize: p(26), color: colors.text },
   accent: { color: colors.accent },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepArea: touchArea(p(56), p(56)),
+  stepArea: touchArea(STEP, STEP),
   stepButton: {
-    width: p(56),
-    height: p(56),
+    width: STEP,
+    height: STEP,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
   stepText: { fontSize: p(30), color: colors.text },
-  quantity: {
+  // The frame draws the box between the steps; the input fills it and reaches out of it above
+  // and below as far as the steps' touch areas do.
+  quantityFrame: {
+    flexDirection: 'row',
     width: p(100),
-    height: p(56),
-    textAlign: 'center',
+    height: STEP,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
+  },
+  quantity: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'center',
     fontSize: p(26),
     color: colors.text,
+    ...framedInputArea(StyleSheet.hairlineWidth, STEP),
   },
   bar: {
     position: 'absolute',
