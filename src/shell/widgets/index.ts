@@ -7,6 +7,12 @@ export {
   LOADING_TEXT,
   type LoadingIndicatorProps,
 } from './LoadingIndicator';
+export {
+  FramedInput,
+  type FramedInputFields,
+  type FramedInputProps,
+  type FramedInputSpacing,
+} from './FramedInput';
 export { Checkbox, TickBox, TickMark, type CheckboxProps, type TickBoxProps } from './TickBox';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { PullUpPicker, type PullUpPickerProps } from './PullUpPicker';
