@@ -249,14 +249,14 @@ test.describe('long texts', () => {
   });
 });
 
-const CONTROLS =
-  '[role=button], [role=checkbox], [role=link], [role=tab], a[href], button, input, textarea';
+const FIELDS = 'input, textarea';
+const CONTROLS = `[role=button], [role=checkbox], [role=link], [role=tab], a[href], button, ${FIELDS}`;
 
 /**
  * The controls in the window, tabs, the board's rows and text fields too, whose touch area is
  * under 44 × 44 px.
  */
-async function smallControls(page: Page): Promise<string[]> {
+async function smallControls(page: Page, selector = CONTROLS): Promise<string[]> {
   return page.evaluate(
     ({ least, query }) => {
       const controls = document.querySelectorAll<HTMLElement>(query);
@@ -272,7 +272,7 @@ async function smallControls(page: Page): Promise<string[]> {
           return `${name.slice(0, 16)} ${box.width.toFixed(1)}×${box.height.toFixed(1)}`;
         });
     },
-    { least: 44, query: CONTROLS },
+    { least: 44, query: selector },
   );
 }
 
@@ -281,18 +281,21 @@ async function smallControls(page: Page): Promise<string[]> {
  * the middle of its width, does not reach: something else is drawn over that part.
  */
 async function coveredFields(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('input, textarea'))
-      .map((field) => ({ field, box: field.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight)
-      .filter(({ field, box }) =>
-        [box.top + 1, box.bottom - 1].some(
-          (y) => document.elementFromPoint(box.left + box.width / 2, y) !== field,
+  return page.evaluate(
+    (query) =>
+      Array.from(document.querySelectorAll<HTMLElement>(query))
+        .map((field) => ({ field, box: field.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight)
+        .filter(({ field, box }) =>
+          [box.top + 1, box.bottom - 1].some(
+            (y) => document.elementFromPoint(box.left + box.width / 2, y) !== field,
+          ),
+        )
+        .map(
+          ({ field }) =>
+            field.getAttribute('placeholder') ?? field.getAttribute('aria-label') ?? '',
         ),
-      )
-      .map(
-        ({ field }) => field.getAttribute('placeholder') ?? field.getAttribute('aria-label') ?? '',
-      ),
+    FIELDS,
   );
 }
 
@@ -347,6 +350,25 @@ test.describe('every control touches at least 44 × 44 px', () => {
     await page.getByTestId('tab-Mine').click();
     await expect(page.getByTestId('mine-logout')).toBeVisible();
     expect(await smallControls(page)).toEqual([]);
+  });
+
+  test('the fields of the order entry panel, and the hosting panel', async ({ page }) => {
+    await page.clock.install();
+    await logInByRequest(page);
+    await page.goto('/GoodsDetail?code=A01');
+    await page.getByRole('button', { name: '采购', exact: true }).first().click();
+    // The panel slides up; the clock moves it to rest, however slow the machine.
+    await page.clock.runFor(2_000);
+    await expect(page.getByTestId('order-quantity')).toBeInViewport({ ratio: 1 });
+    // The panel's entrust rows are drawn edge to edge at 30 px; its fields are checked here.
+    expect(await smallControls(page, FIELDS)).toEqual([]);
+    expect(await coveredFields(page)).toEqual([]);
+    await page.goto('/ApplyCollocation');
+    await settle(page);
+    await page.getByRole('button', { name: '申请', exact: true }).first().click();
+    await expect(page.getByPlaceholder('请输入申请数量')).toBeFocused();
+    expect(await smallControls(page)).toEqual([]);
+    expect(await coveredFields(page)).toEqual([]);
   });
 });
 

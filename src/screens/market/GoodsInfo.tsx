@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   goodsDetailDecoder,
@@ -19,7 +19,7 @@ import { useAppEvent, useLateReply, useLoad, useWrite, type LoadEnd } from '../.
 import { useSafeInsets } from '../../shell/safeArea';
 import { colors } from '../../shell/theme';
 import { Toast } from '../../shell/toast';
-import { ActionButton, FirstLoadStatus, TitleBar, useFocusRing } from '../../shell/widgets';
+import { ActionButton, FirstLoadStatus, FramedField, TitleBar } from '../../shell/widgets';
 import { GoodsPictureTop, PriceBlock, useFiguresAge } from './GoodsFigures';
 import {
   BOOK_CONFIRM_TEXT,
@@ -36,7 +36,7 @@ import {
 } from './orderBook';
 import { orderMessage } from './orderLines';
 import { buildOrderForm } from './orderPanel/orderLogic';
-import { framedInputArea, MIN_TOUCH, touchArea } from '../../shell/touchArea';
+import { MIN_TOUCH, touchArea, type FrameReach } from '../../shell/touchArea';
 
 const EMPTY_MARKET: Market = { buy: [], sell: [] };
 const INITIAL_FIELDS: Readonly<Record<BookSectionKey, OrderFields>> = {
@@ -92,39 +92,35 @@ function LevelRows({
   );
 }
 
-/**
- * A figure of the order form. The frame draws the box; the input fills it and reaches out of it
- * to a whole touch area, towards the other field only half the gap between them.
- */
+/** A figure of the order form; its touch area reaches towards the other only half the gap. */
 function OrderField({
   label,
   value,
   onChange,
-  areaStyle,
+  reach,
   testID,
 }: {
   label: string;
   value: OrderFields['price'];
   onChange: (text: string) => void;
-  areaStyle: TextStyle;
+  reach: FrameReach;
   testID: string;
 }) {
-  const ring = useFocusRing();
   return (
     <View style={styles.fieldLine}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={[styles.fieldFrame, ring.frameStyle]}>
-        <TextInput
-          style={[styles.field, areaStyle, ring.inputStyle]}
-          onFocus={ring.onFocus}
-          onBlur={ring.onBlur}
-          value={String(value)}
-          onChangeText={onChange}
-          keyboardType="numeric"
-          accessibilityLabel={label}
-          testID={testID}
-        />
-      </View>
+      <FramedField
+        height={FIELD_HEIGHT}
+        border={FIELD_BORDER}
+        frameStyle={styles.fieldFrame}
+        style={styles.field}
+        reach={reach}
+        value={String(value)}
+        onChangeText={onChange}
+        keyboardType="numeric"
+        accessibilityLabel={label}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -151,7 +147,7 @@ function BookSectionView({
             onChange={(price) => {
               onChange({ ...fields, price });
             }}
-            areaStyle={styles.upperFieldArea}
+            reach={{ below: FIELD_GAP / 2 }}
             testID={`book-${section.key}-price`}
           />
           <OrderField
@@ -160,7 +156,7 @@ function BookSectionView({
             onChange={(quantity) => {
               onChange({ ...fields, quantity });
             }}
-            areaStyle={styles.lowerFieldArea}
+            reach={{ above: FIELD_GAP / 2 }}
             testID={`book-${section.key}-quantity`}
           />
           {section.infoLines.map((line) => (
@@ -397,15 +393,11 @@ const styles = StyleSheet.create({
   fieldFrame: {
     flex: 1,
     minWidth: 0,
-    flexDirection: 'row',
-    height: FIELD_HEIGHT,
     borderWidth: FIELD_BORDER,
     borderColor: colors.border,
     backgroundColor: colors.ground,
   },
-  field: { flex: 1, minWidth: 0, paddingHorizontal: p(10), fontSize: p(24), color: colors.text },
-  upperFieldArea: framedInputArea(FIELD_BORDER, FIELD_HEIGHT, { below: FIELD_GAP / 2 }),
-  lowerFieldArea: framedInputArea(FIELD_BORDER, FIELD_HEIGHT, { above: FIELD_GAP / 2 }),
+  field: { paddingHorizontal: p(10), fontSize: p(24), color: colors.text },
   infoLine: { flexDirection: 'row', alignItems: 'center', marginTop: p(8) },
   infoLabel: { fontSize: p(24), color: colors.textMuted },
   infoValue: { flex: 1, fontSize: p(24), color: colors.text },

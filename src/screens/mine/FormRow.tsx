@@ -10,7 +10,7 @@ import {
 
 import { p } from '../../shell/context';
 import { colors, fontSizes } from '../../shell/theme';
-import { Arrow } from '../../shell/widgets';
+import { Arrow, plainFieldProps } from '../../shell/widgets';
 
 /** A label at the left, as the screen writes it (with its blanks), and the value at the right. */
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
@@ -57,12 +57,8 @@ export function FormInput({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={colors.textMuted}
-      secureTextEntry={isMasked}
-      editable={!isReadOnly}
+      {...plainFieldProps({ isMasked, isEditable: !isReadOnly })}
       keyboardType={keyboardType}
-      autoCapitalize="none"
-      autoCorrect={false}
       testID={testID}
     />
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { events } from '../../../core/events';
 import { Images, p } from '../../../shell/context';
@@ -10,7 +10,7 @@ import { useAppEvent, useWrite } from '../../../shell/requests';
 import { colors } from '../../../shell/theme';
 import { Toast } from '../../../shell/toast';
 import { useMountedRef } from '../../../shell/useMountedRef';
-import { Arrow, TickBox, TitleBar, useFocusRing } from '../../../shell/widgets';
+import { Arrow, FramedField, TickBox, TitleBar } from '../../../shell/widgets';
 import { useGoodsName } from '../goodsName';
 import { batchMessage } from '../orderLines';
 import { figureNumber } from '../orderBook';
@@ -38,7 +38,7 @@ import {
   type BatchStep,
   type RowsByNum,
 } from './batchRules';
-import { framedInputArea, touchArea } from '../../../shell/touchArea';
+import { touchArea } from '../../../shell/touchArea';
 
 /** What sets the two batch screens apart. */
 export interface BatchSide {
@@ -94,7 +94,6 @@ interface RowProps {
 function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: RowProps) {
   const num = row.entrustNum;
   const isCheck = state.selection.get(num)?.isCheck === true;
-  const ring = useFocusRing();
   return (
     <View style={styles.card} testID={`batch-row-${num}`}>
       <View style={styles.line}>
@@ -131,29 +130,26 @@ function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: 
               <Text style={styles.stepText}>-</Text>
             </View>
           </Pressable>
-          <View style={[styles.quantityFrame, ring.frameStyle]}>
-            <TextInput
-              style={[styles.quantity, ring.inputStyle]}
-              value={fieldText(state, num)}
-              placeholder={row.surplusText}
-              placeholderTextColor={colors.textMuted}
-              keyboardType="numeric"
-              onFocus={() => {
-                ring.onFocus();
-                onEnter(num);
-              }}
-              onChangeText={(text) => {
-                onType(num, text);
-              }}
-              onBlur={() => {
-                ring.onBlur();
-                onLeave();
-              }}
-              onSubmitEditing={onLeave}
-              accessibilityLabel="数量"
-              testID={`batch-quantity-${num}`}
-            />
-          </View>
+          <FramedField
+            height={STEP}
+            border={StyleSheet.hairlineWidth}
+            frameStyle={styles.quantityFrame}
+            style={styles.quantity}
+            value={fieldText(state, num)}
+            placeholder={row.surplusText}
+            placeholderTextColor={colors.textMuted}
+            keyboardType="numeric"
+            onFocus={() => {
+              onEnter(num);
+            }}
+            onChangeText={(text) => {
+              onType(num, text);
+            }}
+            onBlur={onLeave}
+            onSubmitEditing={onLeave}
+            accessibilityLabel="数量"
+            testID={`batch-quantity-${num}`}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="增加"
@@ -390,24 +386,15 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   stepText: { fontSize: p(30), color: colors.text },
-  // The frame draws the box between the steps; the input fills it and reaches out of it above
-  // and below as far as the steps' touch areas do.
+  // The box between the steps, whose borders draw its sides; its touch area reaches out of it
+  // above and below as far as theirs do.
   quantityFrame: {
-    flexDirection: 'row',
     width: p(100),
-    height: STEP,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  quantity: {
-    flex: 1,
-    minWidth: 0,
-    textAlign: 'center',
-    fontSize: p(26),
-    color: colors.text,
-    ...framedInputArea(StyleSheet.hairlineWidth, STEP),
-  },
+  quantity: { textAlign: 'center', fontSize: p(26), color: colors.text },
   bar: {
     position: 'absolute',
     left: 0,
