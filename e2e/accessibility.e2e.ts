@@ -249,11 +249,13 @@ test.describe('long texts', () => {
   });
 });
 
-const CONTROLS = '[role=button], [role=checkbox], [role=link], [role=tab], a[href], button';
-/** Text fields, checked on the screens whose fields have been given a whole touch area. */
-const WITH_FIELDS = `${CONTROLS}, input, textarea`;
+const FIELDS = 'input, textarea';
+const CONTROLS = `[role=button], [role=checkbox], [role=link], [role=tab], a[href], button, ${FIELDS}`;
 
-/** The controls in the window, tabs and the board's rows too, whose touch area is under 44 × 44 px. */
+/**
+ * The controls in the window, tabs, the board's rows and text fields too, whose touch area is
+ * under 44 × 44 px.
+ */
 async function smallControls(page: Page, selector = CONTROLS): Promise<string[]> {
   return page.evaluate(
     ({ least, query }) => {
@@ -274,38 +276,66 @@ async function smallControls(page: Page, selector = CONTROLS): Promise<string[]>
   );
 }
 
+/**
+ * The text fields in the window that a tap at the upper or lower end of their touch area, in
+ * the middle of its width, does not reach: something else is drawn over that part.
+ */
+async function coveredFields(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (query) =>
+      Array.from(document.querySelectorAll<HTMLElement>(query))
+        .map((field) => ({ field, box: field.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight)
+        .filter(({ field, box }) =>
+          [box.top + 1, box.bottom - 1].some(
+            (y) => document.elementFromPoint(box.left + box.width / 2, y) !== field,
+          ),
+        )
+        .map(
+          ({ field }) =>
+            field.getAttribute('placeholder') ?? field.getAttribute('aria-label') ?? '',
+        ),
+    FIELDS,
+  );
+}
+
 test.describe('every control touches at least 44 × 44 px', () => {
   test.beforeEach(async ({ request }) => {
     await resetMall(request);
   });
 
-  for (const [address, selector] of [
-    ['/', CONTROLS],
-    ['/ebuy', CONTROLS],
-    ['/MorePage?code=1', CONTROLS],
-    ['/Login', CONTROLS],
-    ['/ForgetPwd', CONTROLS],
-    ['/CreateAccount', CONTROLS],
-    ['/GoodsDetail?code=A01', CONTROLS],
-    ['/GoodsInfo?code=A01', CONTROLS],
-    ['/GoodsSummary', CONTROLS],
-    ['/AgencyTransaction', CONTROLS],
-    ['/RechargeOne', CONTROLS],
-    ['/ApplyCollocation', CONTROLS],
-    ['/SetFundsPwd', WITH_FIELDS],
-    ['/UpdateMarketName', WITH_FIELDS],
-    ['/UpdateLoginPwd', WITH_FIELDS],
-    ['/UpdateReceiveAddress', WITH_FIELDS],
-  ] as const) {
+  for (const address of [
+    '/',
+    '/ebuy',
+    '/MorePage?code=1',
+    '/Login',
+    '/ForgetPwd',
+    '/CreateAccount',
+    '/GoodsDetail?code=A01',
+    '/GoodsInfo?code=A01',
+    '/GoodsSummary',
+    '/AgencyTransaction',
+    '/RechargeOne',
+    '/ApplyCollocation',
+    '/Withdraw',
+    '/ManageBank',
+    '/SetFundsPwd',
+    '/UpdateMarketName',
+    '/UpdateLoginPwd',
+    '/UpdateReceiveAddress',
+  ]) {
     test(`at ${address}`, async ({ page }) => {
       await logInByRequest(page);
       await page.goto(address);
       await settle(page);
-      expect(await smallControls(page, selector)).toEqual([]);
+      expect(await smallControls(page)).toEqual([]);
+      expect(await coveredFields(page)).toEqual([]);
     });
   }
 
-  test('on the batch screen and the personal centre', async ({ page }) => {
+  test('on the batch screen, its quantity fields too, and the personal centre', async ({
+    page,
+  }) => {
     await logInByRequest(page);
     await page.goto('/GoodsInfo?code=A01');
     await page
@@ -314,11 +344,31 @@ test.describe('every control touches at least 44 × 44 px', () => {
       .click();
     await expect(page.getByTestId(/^batch-plus-/).first()).toBeVisible();
     expect(await smallControls(page)).toEqual([]);
+    expect(await coveredFields(page)).toEqual([]);
     await page.goto('/');
     await settle(page);
     await page.getByTestId('tab-Mine').click();
     await expect(page.getByTestId('mine-logout')).toBeVisible();
     expect(await smallControls(page)).toEqual([]);
+  });
+
+  test('the fields of the order entry panel, and the hosting panel', async ({ page }) => {
+    await page.clock.install();
+    await logInByRequest(page);
+    await page.goto('/GoodsDetail?code=A01');
+    await page.getByRole('button', { name: '采购', exact: true }).first().click();
+    // The panel slides up; the clock moves it to rest, however slow the machine.
+    await page.clock.runFor(2_000);
+    await expect(page.getByTestId('order-quantity')).toBeInViewport({ ratio: 1 });
+    // The panel's entrust rows are drawn edge to edge at 30 px; its fields are checked here.
+    expect(await smallControls(page, FIELDS)).toEqual([]);
+    expect(await coveredFields(page)).toEqual([]);
+    await page.goto('/ApplyCollocation');
+    await settle(page);
+    await page.getByRole('button', { name: '申请', exact: true }).first().click();
+    await expect(page.getByPlaceholder('请输入申请数量')).toBeFocused();
+    expect(await smallControls(page)).toEqual([]);
+    expect(await coveredFields(page)).toEqual([]);
   });
 });
 

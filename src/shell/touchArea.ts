@@ -24,11 +24,36 @@ export function inlineTouchArea(fontSize: number): TextStyle {
   return Platform.OS === 'web' ? { paddingVertical: Math.max(0, (MIN_TOUCH - fontSize) / 2) } : {};
 }
 
+/** How far a framed input may reach out of its frame on the side where a neighbour is near. */
+export type FrameReach = { above: number } | { below: number };
+
 /**
- * An input in a framed row fills the frame's whole height, its `frameBorder` too, so that the
- * row's height is the input's touch area; the input draws nothing but its text, which stays
- * in the middle.
+ * An input in a frame (the view that draws its border and ground) fills the frame's whole
+ * height, its `frameBorder` too, so that the frame's height is the input's touch area; the input
+ * draws nothing but its text, which stays in the frame's middle. A frame lower than the least
+ * touch area, `frameHeight` high, is reached out of above and below by the rest, half each, or
+ * as `reach` bounds one side (the other side takes what that one cannot). The frame lays its
+ * input out in a row, whose height the stretch fills.
  */
-export function framedInputArea(frameBorder: number): TextStyle {
-  return { alignSelf: 'stretch', marginVertical: -frameBorder };
+export function framedInputArea(
+  frameBorder: number,
+  frameHeight: number = MIN_TOUCH,
+  reach?: FrameReach,
+): TextStyle {
+  const rest = Math.max(0, MIN_TOUCH - frameHeight);
+  const half = rest / 2;
+  const above =
+    reach === undefined
+      ? half
+      : 'above' in reach
+        ? Math.min(half, reach.above)
+        : rest - Math.min(half, reach.below);
+  const below = rest - above;
+  return {
+    alignSelf: 'stretch',
+    paddingTop: above,
+    paddingBottom: below,
+    marginTop: -frameBorder - above,
+    marginBottom: -frameBorder - below,
+  };
 }

@@ -344,7 +344,8 @@ const styles = StyleSheet.create({
     marginBottom: p(10),
   },
   rowIcon: { width: p(34), height: p(34), marginRight: p(20) },
-  input: { flex: 1, height: p(80), color: colors.text, fontSize: p(28), padding: 0 },
+  // The input fills the row's height, its touch area; the text stays in the row's middle.
+  input: { flex: 1, alignSelf: 'stretch', color: colors.text, fontSize: p(28), padding: 0 },
   captchaArea: touchArea(p(190), p(70)),
   captchaImage: { width: p(190), height: p(70), backgroundColor: colors.groundSoft },
   agreementRow: {

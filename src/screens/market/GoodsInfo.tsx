@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   goodsDetailDecoder,
@@ -19,7 +19,7 @@ import { useAppEvent, useLateReply, useLoad, useWrite, type LoadEnd } from '../.
 import { useSafeInsets } from '../../shell/safeArea';
 import { colors } from '../../shell/theme';
 import { Toast } from '../../shell/toast';
-import { ActionButton, FirstLoadStatus, TitleBar } from '../../shell/widgets';
+import { ActionButton, FirstLoadStatus, FramedField, TitleBar } from '../../shell/widgets';
 import { GoodsPictureTop, PriceBlock, useFiguresAge } from './GoodsFigures';
 import {
   BOOK_CONFIRM_TEXT,
@@ -36,7 +36,7 @@ import {
 } from './orderBook';
 import { orderMessage } from './orderLines';
 import { buildOrderForm } from './orderPanel/orderLogic';
-import { MIN_TOUCH, touchArea } from '../../shell/touchArea';
+import { MIN_TOUCH, touchArea, type FrameReach } from '../../shell/touchArea';
 
 const EMPTY_MARKET: Market = { buy: [], sell: [] };
 const INITIAL_FIELDS: Readonly<Record<BookSectionKey, OrderFields>> = {
@@ -92,22 +92,29 @@ function LevelRows({
   );
 }
 
+/** A figure of the order form; its touch area reaches towards the other only half the gap. */
 function OrderField({
   label,
   value,
   onChange,
+  reach,
   testID,
 }: {
   label: string;
   value: OrderFields['price'];
   onChange: (text: string) => void;
+  reach: FrameReach;
   testID: string;
 }) {
   return (
     <View style={styles.fieldLine}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <TextInput
+      <FramedField
+        height={FIELD_HEIGHT}
+        border={FIELD_BORDER}
+        frameStyle={styles.fieldFrame}
         style={styles.field}
+        reach={reach}
         value={String(value)}
         onChangeText={onChange}
         keyboardType="numeric"
@@ -140,6 +147,7 @@ function BookSectionView({
             onChange={(price) => {
               onChange({ ...fields, price });
             }}
+            reach={{ below: FIELD_GAP / 2 }}
             testID={`book-${section.key}-price`}
           />
           <OrderField
@@ -148,6 +156,7 @@ function BookSectionView({
             onChange={(quantity) => {
               onChange({ ...fields, quantity });
             }}
+            reach={{ above: FIELD_GAP / 2 }}
             testID={`book-${section.key}-quantity`}
           />
           {section.infoLines.map((line) => (
@@ -346,6 +355,10 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
   );
 }
 
+const FIELD_HEIGHT = p(56);
+const FIELD_GAP = p(16);
+const FIELD_BORDER = StyleSheet.hairlineWidth;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundSoft },
   fill: { flex: 1 },
@@ -375,19 +388,16 @@ const styles = StyleSheet.create({
     borderRadius: p(10),
     backgroundColor: colors.groundMuted,
   },
-  fieldLine: { flexDirection: 'row', alignItems: 'center', marginBottom: p(16) },
+  fieldLine: { flexDirection: 'row', alignItems: 'center', marginBottom: FIELD_GAP },
   fieldLabel: { width: p(110), fontSize: p(24), color: colors.text },
-  field: {
+  fieldFrame: {
     flex: 1,
     minWidth: 0,
-    height: p(56),
-    paddingHorizontal: p(10),
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: FIELD_BORDER,
     borderColor: colors.border,
     backgroundColor: colors.ground,
-    fontSize: p(24),
-    color: colors.text,
   },
+  field: { paddingHorizontal: p(10), fontSize: p(24), color: colors.text },
   infoLine: { flexDirection: 'row', alignItems: 'center', marginTop: p(8) },
   infoLabel: { fontSize: p(24), color: colors.textMuted },
   infoValue: { flex: 1, fontSize: p(24), color: colors.text },

@@ -10,7 +10,7 @@ import {
 
 import { p } from '../../shell/context';
 import { colors, fontSizes } from '../../shell/theme';
-import { Arrow } from '../../shell/widgets';
+import { Arrow, plainFieldProps } from '../../shell/widgets';
 
 /** A label at the left, as the screen writes it (with its blanks), and the value at the right. */
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
@@ -57,12 +57,8 @@ export function FormInput({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={colors.textMuted}
-      secureTextEntry={isMasked}
-      editable={!isReadOnly}
+      {...plainFieldProps({ isMasked, isEditable: !isReadOnly })}
       keyboardType={keyboardType}
-      autoCapitalize="none"
-      autoCorrect={false}
       testID={testID}
     />
   );
@@ -162,9 +158,10 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   label: { fontSize: fontSizes.body, color: colors.text, minWidth: p(180) },
-  value: { flex: 1, marginLeft: p(20) },
+  // The value side spans the row's height, so that an input there fills it as its touch area.
+  value: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginLeft: p(20) },
   valueText: { fontSize: fontSizes.body, color: colors.text },
-  input: { fontSize: fontSizes.body, color: colors.text, paddingVertical: p(16) },
+  input: { flexGrow: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: p(16) },
   picked: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gap: { height: p(20) },
 });

@@ -4,16 +4,15 @@
  * change mode next time. The passwords leave the device only as digests.
  */
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { plainEnvelope } from '../../core/decode';
 import { request } from '../../core/request';
 import { Images, md5, p, Toast, WIDTH } from '../../shell/context';
 import { HOLD, useSendOnce } from '../../shell/requests';
 import { useFocusStatusBar } from '../../shell/statusBar';
-import { colors, fontSizes } from '../../shell/theme';
-import { framedInputArea } from '../../shell/touchArea';
-import { ActionButton, TitleBar, useFocusRing } from '../../shell/widgets';
+import { colors } from '../../shell/theme';
+import { ActionButton, FramedInput, TitleBar, type FramedInputSpacing } from '../../shell/widgets';
 import { fetchUserInfo, selectMemberRecord, useAppDispatch, useAppSelector } from '../../store';
 import {
   confirmFundsPassword,
@@ -33,41 +32,6 @@ const PLACEHOLDERS: Record<InputName, string> = {
 };
 
 const EMPTY: FundsPasswordInputs = { first: '', second: '', third: '' };
-
-function PasswordBox({
-  name,
-  value,
-  onChange,
-  autoFocus,
-}: {
-  name: InputName;
-  value: string;
-  onChange: (name: InputName, text: string) => void;
-  autoFocus?: boolean;
-}) {
-  const ring = useFocusRing();
-  return (
-    <View style={[styles.box, ring.frameStyle]}>
-      <Image source={Images.loginUser} style={styles.icon} resizeMode="contain" />
-      <TextInput
-        style={[styles.input, ring.inputStyle]}
-        onFocus={ring.onFocus}
-        onBlur={ring.onBlur}
-        value={value}
-        onChangeText={(text) => {
-          onChange(name, text);
-        }}
-        placeholder={PLACEHOLDERS[name]}
-        placeholderTextColor={colors.textMuted}
-        secureTextEntry
-        autoFocus={autoFocus}
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID={`funds-${name}`}
-      />
-    </View>
-  );
-}
 
 export function SetFundsPwd() {
   useFocusStatusBar('dark');
@@ -122,12 +86,18 @@ export function SetFundsPwd() {
       <TitleBar title={`${mode === 'change' ? '修改' : '设置'}资金密码`} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {shown.map((name) => (
-          <PasswordBox
+          <FramedInput
             key={name}
-            name={name}
+            icon={Images.loginUser}
+            placeholder={PLACEHOLDERS[name]}
             value={inputs[name]}
-            onChange={change}
+            onChangeText={(text) => {
+              change(name, text);
+            }}
+            isMasked
             autoFocus={name === 'first'}
+            testID={`funds-${name}`}
+            spacing={SPACING}
           />
         ))}
         <View style={styles.actions}>
@@ -143,28 +113,10 @@ export function SetFundsPwd() {
   );
 }
 
-const FRAME_BORDER = 1;
+const SPACING: FramedInputSpacing = { side: p(24), gap: p(16) };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   body: { paddingHorizontal: p(30), paddingTop: p(40) },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: p(90),
-    marginBottom: p(30),
-    paddingHorizontal: p(24),
-    borderWidth: FRAME_BORDER,
-    borderColor: colors.border,
-    borderRadius: p(45),
-  },
-  icon: { width: p(36), height: p(36) },
-  input: {
-    flex: 1,
-    marginLeft: p(16),
-    fontSize: fontSizes.body,
-    color: colors.text,
-    ...framedInputArea(FRAME_BORDER),
-  },
   actions: { alignItems: 'center', marginTop: p(30) },
 });

@@ -10,7 +10,8 @@ import type { RootNavigation } from '../../shell/navigation/routes';
 import { refusalText, UNKNOWN_OUTCOME_TEXT, useSendOnce } from '../../shell/requests';
 import { p } from '../../shell/scale';
 import { colors } from '../../shell/theme';
-import { touchArea } from '../../shell/touchArea';
+import { MIN_TOUCH, touchArea } from '../../shell/touchArea';
+import { FramedField } from '../../shell/widgets';
 import { OutlineButton } from './OutlineButton';
 import { useWholeList } from './useWholeList';
 import { WholeListView } from './WholeListScreen';
@@ -143,7 +144,10 @@ function HostingPanel({ kept, onChangeKept, isBusy, onSubmit, onClose }: Hosting
         testID="hosting-panel"
       >
         <Text style={styles.caption}>申请数量</Text>
-        <TextInput
+        <FramedField
+          height={INPUT_HEIGHT}
+          border={INPUT_BORDER}
+          frameStyle={styles.inputFrame}
           ref={inputRef}
           autoFocus
           keyboardType="numeric"
@@ -155,26 +159,30 @@ function HostingPanel({ kept, onChangeKept, isBusy, onSubmit, onClose }: Hosting
           onChangeText={onChangeKept}
         />
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.close]}
-            onPress={onClose}
-          >
-            <Text style={styles.closeText}>关闭</Text>
+          <Pressable accessibilityRole="button" style={styles.buttonArea} onPress={onClose}>
+            <View style={[styles.button, styles.close]}>
+              <Text style={styles.closeText}>关闭</Text>
+            </View>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ busy: isBusy }}
-            style={[styles.button, styles.submit, isBusy ? styles.busy : null]}
+            style={styles.buttonArea}
             onPress={onSubmit}
           >
-            <Text style={styles.submitText}>提交</Text>
+            <View style={[styles.button, styles.submit, isBusy ? styles.busy : null]}>
+              <Text style={styles.submitText}>提交</Text>
+            </View>
           </Pressable>
         </View>
       </View>
     </View>
   );
 }
+
+const INPUT_HEIGHT = p(72);
+const INPUT_BORDER = 1;
+const BUTTON_HEIGHT = p(70);
 
 const styles = StyleSheet.create({
   iconArea: touchArea(p(44), p(36)),
@@ -189,25 +197,27 @@ const styles = StyleSheet.create({
     padding: p(30),
   },
   caption: { fontSize: p(30), color: colors.text, textAlign: 'center' },
-  input: {
+  inputFrame: {
     marginTop: p(30),
-    height: p(72),
-    borderWidth: 1,
+    borderWidth: INPUT_BORDER,
     borderColor: colors.border,
     borderRadius: p(8),
-    paddingHorizontal: p(16),
-    fontSize: p(28),
-    color: colors.text,
   },
-  buttons: { flexDirection: 'row', marginTop: p(36), justifyContent: 'space-between' },
+  input: { paddingHorizontal: p(16), fontSize: p(28), color: colors.text },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: p(36),
+    justifyContent: 'space-between',
+    gap: p(20),
+  },
+  buttonArea: { flex: 1, ...touchArea(MIN_TOUCH, BUTTON_HEIGHT) },
   button: {
-    flex: 1,
-    height: p(70),
+    height: BUTTON_HEIGHT,
     borderRadius: p(35),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: { marginRight: p(20), borderWidth: 1, borderColor: colors.border },
+  close: { borderWidth: 1, borderColor: colors.border },
   closeText: { fontSize: p(28), color: colors.text },
   submit: { backgroundColor: colors.accent },
   submitText: { fontSize: p(28), color: colors.textOnAccent },

@@ -64,7 +64,7 @@ export function UpdateLoginPwd() {
           value: old,
           onChangeText: setOld,
           isMasked: true,
-          isFocused: true,
+          autoFocus: true,
         },
         {
           key: 'next',

@@ -50,7 +50,7 @@ export function UpdateMarketName() {
           placeholder: '店铺名称',
           value: name,
           onChangeText: setName,
-          isFocused: true,
+          autoFocus: true,
         },
       ]}
     />

@@ -62,7 +62,7 @@ export function UpdateReceiveAddress() {
           placeholder: '请输入收货地址',
           value: address,
           onChangeText: setAddress,
-          isFocused: true,
+          autoFocus: true,
         },
         {
           key: 'phone',

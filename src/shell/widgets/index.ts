@@ -7,6 +7,14 @@ export {
   LOADING_TEXT,
   type LoadingIndicatorProps,
 } from './LoadingIndicator';
+export { FramedField, type FramedFieldProps } from './FramedField';
+export {
+  FramedInput,
+  type FramedInputFields,
+  type FramedInputProps,
+  type FramedInputSpacing,
+} from './FramedInput';
+export { plainFieldProps } from './plainField';
 export { Checkbox, TickBox, TickMark, type CheckboxProps, type TickBoxProps } from './TickBox';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { PullUpPicker, type PullUpPickerProps } from './PullUpPicker';

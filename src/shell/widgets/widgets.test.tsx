@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { TouchableOpacity, type ViewStyle } from 'react-native';
+import { createRef } from 'react';
+import { TextInput, TouchableOpacity, type ViewStyle } from 'react-native';
 
 import { p } from '../scale';
 import { ActionButton, placedStyles } from './ActionButton';
 import { BackButton } from './BackButton';
+import { FramedField } from './FramedField';
 import { LoadingIndicator } from './LoadingIndicator';
 import { TickBox } from './TickBox';
 
@@ -97,5 +99,23 @@ describe('TickBox', () => {
     view.rerender(<TickBox isTicked onPress={onPress} label="是" />);
     expect(screen.getByRole('checkbox', { name: '是' })).toBeChecked();
     expect(screen.getByText('✓')).toBeTruthy();
+  });
+});
+
+describe('FramedField', () => {
+  test("the caller's focus and blur handlers and its ref reach the input", () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    const ref = createRef<TextInput>();
+    render(
+      <FramedField height={p(56)} onFocus={onFocus} onBlur={onBlur} ref={ref} testID="field" />,
+    );
+    const field = screen.getByTestId('field');
+    fireEvent(field, 'focus');
+    fireEvent(field, 'blur');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+    // The hosting panel's focus trap moves the focus in through this ref.
+    expect(typeof ref.current?.focus).toBe('function');
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { events } from '../../../core/events';
 import { Images, p } from '../../../shell/context';
@@ -10,7 +10,7 @@ import { useAppEvent, useWrite } from '../../../shell/requests';
 import { colors } from '../../../shell/theme';
 import { Toast } from '../../../shell/toast';
 import { useMountedRef } from '../../../shell/useMountedRef';
-import { Arrow, TickBox, TitleBar } from '../../../shell/widgets';
+import { Arrow, FramedField, TickBox, TitleBar } from '../../../shell/widgets';
 import { useGoodsName } from '../goodsName';
 import { batchMessage } from '../orderLines';
 import { figureNumber } from '../orderBook';
@@ -130,7 +130,10 @@ function BatchRowView({ row, state, onStep, onTick, onEnter, onType, onLeave }: 
               <Text style={styles.stepText}>-</Text>
             </View>
           </Pressable>
-          <TextInput
+          <FramedField
+            height={STEP}
+            border={StyleSheet.hairlineWidth}
+            frameStyle={styles.quantityFrame}
             style={styles.quantity}
             value={fieldText(state, num)}
             placeholder={row.surplusText}
@@ -354,6 +357,9 @@ export function BatchPurchase({ route }: RootScreenProps<'EBuyConsignment'>) {
   return <BatchOrderScreen side={BATCH_SIDES.purchase} params={route.params} />;
 }
 
+/** The side of the step buttons, and the height of the quantity between them. */
+const STEP = p(56);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundSoft },
   card: {
@@ -370,26 +376,25 @@ const styles = StyleSheet.create({
   priceLabel: { flex: 1, fontSize: p(26), color: colors.text },
   accent: { color: colors.accent },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepArea: touchArea(p(56), p(56)),
+  stepArea: touchArea(STEP, STEP),
   stepButton: {
-    width: p(56),
-    height: p(56),
+    width: STEP,
+    height: STEP,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
   stepText: { fontSize: p(30), color: colors.text },
-  quantity: {
+  // The box between the steps, whose borders draw its sides; its touch area reaches out of it
+  // above and below as far as theirs do.
+  quantityFrame: {
     width: p(100),
-    height: p(56),
-    textAlign: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    fontSize: p(26),
-    color: colors.text,
   },
+  quantity: { textAlign: 'center', fontSize: p(26), color: colors.text },
   bar: {
     position: 'absolute',
     left: 0,

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type BlurEvent,
 } from 'react-native';
@@ -36,6 +35,7 @@ import {
 } from './orderLogic';
 import { orderMessage } from '../orderLines';
 import { TradeBar } from './TradeBar';
+import { FramedField } from '../../../shell/widgets';
 
 /** Delay before the lists are fetched again after an order; never cancelled. */
 export const RELOAD_AFTER_ORDER_MS = 1500;
@@ -236,10 +236,13 @@ export function OrderPanel({ code, name, saleType, onSwitchMode }: OrderPanelPro
           <View style={styles.card}>
             <View style={styles.line}>
               <Text style={styles.label} numberOfLines={1}>{`${sideWord}价格`}</Text>
-              <TextInput
+              <FramedField
+                height={FIELD_HEIGHT}
+                frameStyle={[styles.inputFrame, !isPriceEditable && styles.readOnly]}
+                reach={{ below: FIELD_GAP / 2 }}
                 testID="order-price"
                 accessibilityLabel={`${sideWord}价格`}
-                style={[styles.input, !isPriceEditable && styles.readOnly]}
+                style={styles.input}
                 value={displayText(price)}
                 editable={isPriceEditable}
                 keyboardType="numeric"
@@ -249,7 +252,10 @@ export function OrderPanel({ code, name, saleType, onSwitchMode }: OrderPanelPro
             </View>
             <View style={styles.line}>
               <Text style={styles.label} numberOfLines={1}>{`${sideWord}数量`}</Text>
-              <TextInput
+              <FramedField
+                height={FIELD_HEIGHT}
+                frameStyle={styles.inputFrame}
+                reach={{ above: FIELD_GAP / 2 }}
                 testID="order-quantity"
                 accessibilityLabel={`${sideWord}数量`}
                 style={styles.input}
@@ -295,6 +301,9 @@ export function OrderPanel({ code, name, saleType, onSwitchMode }: OrderPanelPro
   );
 }
 
+const FIELD_HEIGHT = p(56);
+const FIELD_GAP = p(20);
+
 const styles = StyleSheet.create({
   panel: { width: '100%', backgroundColor: colors.ground },
   body: { height: p(500) },
@@ -316,18 +325,10 @@ const styles = StyleSheet.create({
     borderRadius: p(10),
     backgroundColor: colors.groundSoft,
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginBottom: p(20) },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: FIELD_GAP },
   label: { flexShrink: 0, fontSize: p(24), color: colors.text, marginRight: p(10) },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: p(56),
-    paddingHorizontal: p(12),
-    fontSize: p(26),
-    color: colors.text,
-    backgroundColor: colors.ground,
-    borderRadius: p(6),
-  },
+  inputFrame: { flex: 1, minWidth: 0, backgroundColor: colors.ground, borderRadius: p(6) },
+  input: { paddingHorizontal: p(12), fontSize: p(26), color: colors.text },
   readOnly: { backgroundColor: colors.groundReadOnly },
   infoLine: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: p(10) },
   info: { fontSize: p(22), color: colors.textMuted },
