@@ -198,7 +198,9 @@ export function HomeScreen() {
         maxToRenderPerBatch={8}
         windowSize={5}
         showsVerticalScrollIndicator={false}
-        ListFooterComponent={<View style={styles.footer} />}
+        // The room below the last row is the list's padding, not a footer view: a view under the
+        // rows would be pushed down as each part of the data comes, a shift of the page.
+        contentContainerStyle={styles.listEnd}
       />
     </View>
   );
@@ -212,5 +214,5 @@ const styles = StyleSheet.create({
   heading: { width: p(700), height: p(80), marginTop: p(20) },
   promotionRow: { alignSelf: 'stretch', marginTop: p(10) },
   promotionRowContent: { flexGrow: 1, paddingLeft: p(20) },
-  footer: { height: p(20) },
+  listEnd: { paddingBottom: p(20) },
 });
