@@ -46,9 +46,12 @@ describe("the export's index.html with the home's first frame", () => {
   it('holds nothing a screen reader, a keyboard or a test could meet', () => {
     const frame = rootOf(html);
     expect(frame.startsWith('<div class="first-frame" aria-hidden="true">')).toBe(true);
-    const attributes = [...frame.matchAll(/\s([a-z-]+)="/g)].map((m) => m[1]);
-    expect(new Set(attributes)).toEqual(new Set(['class', 'aria-hidden']));
-    expect([...new Set([...frame.matchAll(/<([a-z]+)/g)].map((m) => m[1]))]).toEqual(['div']);
+    const attributes = [...frame.matchAll(/\s([a-z0-9-]+)="/g)].map((m) => m[1]);
+    expect([...new Set(attributes)].sort()).toEqual(
+      ['aria-hidden', 'class', 'flood-color', 'id', 'in2', 'operator'].sort(),
+    );
+    const tags = [...new Set([...frame.matchAll(/<([a-zA-Z]+)/g)].map((m) => m[1]))];
+    expect(tags.sort()).toEqual(['div', 'feComposite', 'feFlood', 'filter', 'svg'].sort());
   });
 
   it.each([
@@ -70,7 +73,9 @@ describe("the export's index.html with the home's first frame", () => {
   });
 
   it('draws no picture it did not find', () => {
-    expect(rewriteIndexForFirstFrame(INDEX, {})).toContain('--first-frame-icon:none');
+    expect(rewriteIndexForFirstFrame(INDEX, {})).toContain(
+      '.first-frame-home{background-image:none;',
+    );
   });
 });
 

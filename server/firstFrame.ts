@@ -10,7 +10,7 @@
  * in CSS with the viewport's units, and the tab bar takes the layout the navigation library
  * picks for the window (labels beside the icons from 768 px wide or on a landscape window).
  * The frame is a picture only: hidden from screen readers, no roles, no test ids, nothing to
- * focus, so no member and no test can reach it. It is shown at the home's address only, since
+ * focus, so neither a member nor a test of the app's controls can reach it. It is shown at the home's address only, since
  * any other address starts on another screen: a one-line script in the head marks the page
  * before the root is parsed.
  *
@@ -91,19 +91,26 @@ export function firstFrameStyle(pictures: Partial<Record<FramePicture, string>>)
     `${f}-bar{flex-shrink:0;display:flex;flex-direction:row;height:${barHeight};box-sizing:border-box;border-top:1px solid ${LOOK.barRule};background:${LOOK.barGround}}`,
     `${f}-tab{flex:1;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:flex-start;padding:5px}`,
     `${f}-icon{position:relative;width:31px;height:${scaled(50)};margin-top:-5px;flex-shrink:0;display:flex;align-items:center;justify-content:center}`,
-    `${f}-mask{flex-shrink:0;background:${LOOK.inactiveTint};mask:var(--${FRAME}-icon) center/contain no-repeat}`,
+    // Tinted as the app's picture view tints them, by a filter over the picture: a mask would
+    // fetch each icon a second time, as a CORS request the app's own copy cannot share.
+    `${f}-glyph{flex-shrink:0;background:center/contain no-repeat;filter:url(#${FRAME}-tint)}`,
+    `${f}-filters{position:absolute;width:0;height:0;visibility:hidden}`,
     `${f}-label{font:500 ${scaled(20)}/${scaled(20)} ${LOOK.labelFont};height:${scaled(20)};flex-shrink:0;text-align:center;white-space:nowrap;color:${LOOK.inactiveTint}}`,
-    `${f}-active ${f}-mask{background:${LOOK.activeTint}}`,
+    `${f}-active ${f}-glyph{filter:url(#${FRAME}-tint-active)}`,
     `${f}-active ${f}-label{color:${LOOK.activeTint}}`,
     // The navigation library's bar on a wide or landscape window: icon and label in one row.
     `@media (min-width:768px),(orientation:landscape){${f}-tab{flex-direction:row;justify-content:center}${f}-label{margin:0 12px 0 5px}}`,
     ...LOOK.tabs.map(
       (tab) =>
-        `${f}-${tab.icon}{--${FRAME}-icon:${url(tab.icon)};width:${scaled(tab.width)};height:${scaled(tab.height)}}`,
+        `${f}-${tab.icon}{background-image:${url(tab.icon)};width:${scaled(tab.width)};height:${scaled(tab.height)}}`,
     ),
   ];
   return rules.join('');
 }
+
+/** An SVG filter that paints a picture's opaque parts in one colour. */
+const tint = (id: string, color: string): string =>
+  `<filter id="${id}"><feFlood flood-color="${color}"/><feComposite in2="SourceAlpha" operator="in"/></filter>`;
 
 /** The frame's markup, put into the root element. */
 export function firstFrameMarkup(): string {
@@ -112,7 +119,7 @@ export function firstFrameMarkup(): string {
     .map(
       (tab, index) =>
         `<div class="${f}-tab${index === 0 ? ` ${f}-active` : ''}">` +
-        `<div class="${f}-icon"><div class="${f}-mask ${f}-${tab.icon}"></div></div>` +
+        `<div class="${f}-icon"><div class="${f}-glyph ${f}-${tab.icon}"></div></div>` +
         `<div class="${f}-label">${tab.label}</div></div>`,
     )
     .join('');
@@ -123,6 +130,7 @@ export function firstFrameMarkup(): string {
     `<div class="${f}-top"><div class="${f}-top-picture"></div><div class="${f}-banner"></div><div class="${f}-heading-picture"></div></div>` +
     `</div>` +
     `<div class="${f}-bar">${tabs}</div>` +
+    `<svg class="${f}-filters">${tint(`${f}-tint`, LOOK.inactiveTint)}${tint(`${f}-tint-active`, LOOK.activeTint)}</svg>` +
     `</div>`
   );
 }
