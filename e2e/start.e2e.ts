@@ -209,6 +209,7 @@ test.describe("the home's first frame painted by the page before the app's code"
     { width: 375, height: 667 },
     { width: 412, height: 823 },
     { width: 1280, height: 800 },
+    { width: 667, height: 375 },
   ]) {
     test(`at ${String(size.width)}×${String(size.height)} it is the app's first frame, which replaces it`, async ({
       page,
