@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { e2eBaseApi, e2eOrigin } from './settings';
 import { logIn, resetMall } from './support';
@@ -44,10 +44,10 @@ test.describe('screens loaded on first use', () => {
   });
 });
 
-test.describe("the home's data sent by the page before the app's code", () => {
-  const isHomeData = (url: string | URL): boolean =>
-    new URL(url).pathname === '/mall/mobile/nouser/index';
+const isHomeData = (url: string | URL): boolean =>
+  new URL(url).pathname === '/mall/mobile/nouser/index';
 
+test.describe("the home's data sent by the page before the app's code", () => {
   test('one request brings the home its data, and the pictures fetched early are the ones drawn', async ({
     page,
   }) => {
@@ -154,4 +154,139 @@ test('a hidden toast is out of the accessibility tree; messages go into one poli
   const snapshot = await page.locator('body').ariaSnapshot();
   expect(snapshot).not.toContain('default');
   await expect(page.locator('[aria-live="polite"]').first()).toBeAttached();
+});
+
+test.describe("the home's first frame painted by the page before the app's code", () => {
+  const frame = (page: Page) => page.locator('.first-frame');
+
+  /** The boxes of the parts both frames draw, the page's and the app's, in one order. */
+  async function boxes(page: Page, parts: Record<string, Locator>): Promise<string[]> {
+    const found: string[] = [];
+    for (const [name, part] of Object.entries(parts)) {
+      const box = await part.boundingBox();
+      found.push(box === null ? `${name}: none` : `${name}: ${JSON.stringify(box)}`);
+    }
+    return found;
+  }
+
+  /** Pixels of two screenshots of one size whose colours differ visibly. */
+  async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+    const blank = await page.context().newPage();
+    try {
+      return await blank.evaluate(
+        async ([one, two]) => {
+          const pixels = async (data: string) => {
+            const picture = new Image();
+            picture.src = `data:image/png;base64,${data}`;
+            await picture.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = picture.naturalWidth;
+            canvas.height = picture.naturalHeight;
+            const context = canvas.getContext('2d');
+            if (context === null) throw new Error('no canvas');
+            context.drawImage(picture, 0, 0);
+            return context.getImageData(0, 0, canvas.width, canvas.height).data;
+          };
+          const [x, y] = await Promise.all([pixels(one), pixels(two)]);
+          let differing = 0;
+          for (let i = 0; i < x.length; i += 4) {
+            const distance = [0, 1, 2].reduce(
+              (sum, c) => sum + Math.abs((x[i + c] ?? 0) - (y[i + c] ?? 0)),
+              0,
+            );
+            if (distance > 24) differing += 1;
+          }
+          return differing;
+        },
+        [a.toString('base64'), b.toString('base64')] as const,
+      );
+    } finally {
+      await blank.close();
+    }
+  }
+
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 412, height: 823 },
+    { width: 1280, height: 800 },
+    { width: 667, height: 375 },
+  ]) {
+    test(`at ${String(size.width)}×${String(size.height)} it is the app's first frame, which replaces it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      // The app's code and the home data held: the page's frame, then the app's before data.
+      let releaseCode = (): void => undefined;
+      const codeHeld = new Promise<void>((resolve) => {
+        releaseCode = resolve;
+      });
+      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+        await codeHeld;
+        await route.continue();
+      });
+      await page.route(isHomeData, () => undefined);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(frame(page)).toBeVisible();
+      await expect(frame(page).getByText('沐衡贸易通')).toBeVisible();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('link[rel="preload"]')).every(
+          (link) => performance.getEntriesByName((link as HTMLLinkElement).href).length > 0,
+        ),
+      );
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
+      );
+      // A picture only: no screen reader reads it, no key reaches it.
+      expect(await page.locator('body').ariaSnapshot()).toBe('');
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+      const pageParts = await boxes(page, {
+        titleBar: page.locator('.first-frame-title'),
+        title: page.locator('.first-frame-heading'),
+        banner: page.locator('.first-frame-banner'),
+        tabBar: page.locator('.first-frame-bar'),
+        ...Object.fromEntries(
+          ['首页', 'E购', '资讯', '个人'].map((label) => [
+            label,
+            page.locator('.first-frame-label').getByText(label, { exact: true }),
+          ]),
+        ),
+      });
+      const pageShot = await page.screenshot();
+
+      releaseCode();
+      await expect(page.getByTestId('home-banner-place')).toBeVisible();
+      await expect(frame(page)).toHaveCount(0);
+      await page.waitForFunction(() =>
+        Array.from(document.images).every((picture) => picture.complete),
+      );
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
+      );
+      const appParts = await boxes(page, {
+        titleBar: page.getByTestId('title-bar'),
+        title: page.getByRole('heading', { name: '沐衡贸易通' }),
+        banner: page.getByTestId('home-banner-place'),
+        tabBar: page.getByRole('navigation'),
+        ...Object.fromEntries(
+          (['Home', 'EBuy', 'News', 'Mine'] as const).map((tab, index) => {
+            const label = ['首页', 'E购', '资讯', '个人'][index] ?? '';
+            return [label, page.getByTestId(`tab-${tab}`).getByText(label, { exact: true })];
+          }),
+        ),
+      });
+      expect(appParts).toEqual(pageParts);
+      expect(await differingPixels(page, pageShot, await page.screenshot())).toBeLessThan(
+        (size.width * size.height) / 2000,
+      );
+    });
+  }
+
+  test('another address starts without it', async ({ page }) => {
+    await page.route(/\/_expo\/static\/js\//, () => undefined);
+    await page.goto('/news', { waitUntil: 'commit' });
+    await expect(page.locator('#root')).toBeAttached();
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    await expect(frame(page)).toBeHidden();
+  });
 });

@@ -75,11 +75,11 @@ export function rewriteIndexForEarlyHome(
 }
 
 /**
- * The export's copies of the home's fixed pictures, as addresses from the site's root. The
- * bundler names each after its source with a content hash (`topBG2.<hash>.png`); a picture
- * kept in more densities is preloaded at its plain one, which the web draws.
+ * The export's copies of the app's pictures by their names, as addresses from the site's root.
+ * The bundler names each after its source with a content hash (`topBG2.<hash>.png`); a picture
+ * kept in more densities is given at its plain one, which the web draws.
  */
-export function homePicturesIn(outDir: string): string[] {
+export function picturesIn(outDir: string): Map<string, string> {
   const found = new Map<string, string>();
   const visit = (folder: string): void => {
     for (const entry of readdirSync(join(outDir, folder), { withFileTypes: true })) {
@@ -90,6 +90,12 @@ export function homePicturesIn(outDir: string): string[] {
     }
   };
   if (existsSync(join(outDir, 'assets'))) visit('assets');
+  return found;
+}
+
+/** The export's copies of the home's fixed pictures, as addresses from the site's root. */
+export function homePicturesIn(outDir: string): string[] {
+  const found = picturesIn(outDir);
   return HOME_PICTURES.flatMap((name) => found.get(name) ?? []);
 }
 

@@ -5,6 +5,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { deferCommonChunkIn } from './commonChunk';
 import { writeEarlyHome } from './earlyHome';
+import { writeFirstFrame } from './firstFrame';
 import { withPagePolicy } from './pagePolicy';
 
 /** Newest modification time under the given files and folders (node_modules left out); 0 when none exist. */
@@ -49,7 +50,9 @@ export function webExportIsStale(root: string, outDir: string, baseApi: string):
  * Runs the web export into `outDir` for the mall at `baseApi`; true when it succeeded. The address
  * is inlined at build time, so the bundler cache is cleared to pick up a changed one. The
  * export's `index.html` is rewritten before compression: the common chunk comes with the first
- * lazy chunk instead of at start (`commonChunk.ts`).
+ * lazy chunk instead of at start (`commonChunk.ts`), the home data is asked for by the page
+ * itself (`earlyHome.ts`), and the home's first frame is painted from the page before any script
+ * (`firstFrame.ts`).
  */
 export function exportWeb(root: string, outDir: string, baseApi: string): boolean {
   const run = spawnSync(
@@ -73,6 +76,7 @@ export function exportWeb(root: string, outDir: string, baseApi: string): boolea
   if (run.status !== 0) return false;
   deferCommonChunkIn(outDir);
   writeEarlyHome(outDir, baseApi);
+  writeFirstFrame(outDir);
   // The policy hashes the page's inline scripts: it goes last of the rewrites of the page.
   const index = join(outDir, 'index.html');
   writeFileSync(index, withPagePolicy(readFileSync(index, 'utf8'), baseApi));

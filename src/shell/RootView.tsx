@@ -3,7 +3,11 @@ import * as ExpoLinking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { registerOverlays } from '../core/overlay';
@@ -20,6 +24,7 @@ import type { LoadingOverlayHandle } from './overlays/LoadingOverlay';
 import { OverlayHost } from './overlays/OverlayHost';
 import type { ToastOverlayHandle } from './overlays/ToastOverlay';
 import { createQuotePoll, followAppState } from './quotePoll';
+import { HEIGHT, WIDTH } from './scale';
 import { QUOTE_POLL_ACTION, STARTUP_ACTIONS } from './startupActions';
 
 export interface RootViewProps {
@@ -117,6 +122,17 @@ function useOverlayRegistration() {
   return { loadingRef, toastRef };
 }
 
+/**
+ * Phones know the window's insets before the first render; the web provider measures them after
+ * its first commit and draws nothing until then, a blank frame between the page's own first frame
+ * and the app's. There it starts from none (which the app keeps on the web anyway) and takes the
+ * measured ones when they come.
+ */
+const START_METRICS: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: WIDTH, height: HEIGHT },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 /** The app's root: store, navigation with addresses, the overlays above all screens. */
 export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
@@ -131,7 +147,7 @@ export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
   );
   return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={START_METRICS}>
         <View style={styles.fill}>
           <ConnectionBar />
           <View style={styles.fill}>

@@ -1,4 +1,9 @@
-import type { ImageSourcePropType } from 'react-native';
+import {
+  Platform,
+  type ImageRequireSource,
+  type ImageSourcePropType,
+  type ImageURISource,
+} from 'react-native';
 
 import img_mine from '../assets/images/mine.png';
 import img_home from '../assets/images/home.png';
@@ -137,3 +142,19 @@ export const Images = {
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type ImageKey = keyof typeof Images;
+
+/**
+ * The source of a picture the start draws at once. The web's image view draws its picture only
+ * from its second render on, once it has loaded it itself, unless it has a stand-in; the page's
+ * own first frame (or the early home data) has the browser hold these pictures already, so that
+ * first render would blank them for a moment. The stand-in is the picture itself, drawn from the
+ * first render. Phones draw their pictures as before.
+ */
+export function shownAtOnce(source: ImageSourcePropType): {
+  source: ImageSourcePropType;
+  defaultSource?: ImageURISource | ImageRequireSource;
+} {
+  return Platform.OS === 'web' && !Array.isArray(source)
+    ? { source, defaultSource: source }
+    : { source };
+}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../core/pictures';
-import { Images } from '../../shell/images';
+import { Images, shownAtOnce } from '../../shell/images';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import { homeDataDrawn } from '../../shell/prefetch';
 import type { RootNavigation } from '../../shell/navigation/routes';
@@ -127,14 +127,14 @@ export function HomeScreen() {
         return (
           <View style={styles.top}>
             <Image
-              source={Images.topBG2}
+              {...shownAtOnce(Images.topBG2)}
               style={[styles.topBackground, { width: WIDTH }]}
               resizeMode="stretch"
             />
             {view.bannerPath !== undefined ? (
               <Image
                 testID="home-banner"
-                source={{ uri: pictureUrl(view.bannerPath) }}
+                {...shownAtOnce({ uri: pictureUrl(view.bannerPath) })}
                 style={[styles.banner, { width: WIDTH - p(40) }]}
               />
             ) : homeData === undefined ? (
@@ -142,7 +142,7 @@ export function HomeScreen() {
               // picture of the start, does not push the page down when it comes.
               <View style={[styles.banner, { width: WIDTH - p(40) }]} testID="home-banner-place" />
             ) : null}
-            <Image source={Images.cxq} style={styles.heading} resizeMode="contain" />
+            <Image {...shownAtOnce(Images.cxq)} style={styles.heading} resizeMode="contain" />
             {promotions ? (
               <FlatList
                 horizontal
@@ -198,7 +198,9 @@ export function HomeScreen() {
         maxToRenderPerBatch={8}
         windowSize={5}
         showsVerticalScrollIndicator={false}
-        ListFooterComponent={<View style={styles.footer} />}
+        // The room below the last row is the list's padding, not a footer view: a view under the
+        // rows would be pushed down as each part of the data comes, a shift of the page.
+        contentContainerStyle={styles.listEnd}
       />
     </View>
   );
@@ -212,5 +214,5 @@ const styles = StyleSheet.create({
   heading: { width: p(700), height: p(80), marginTop: p(20) },
   promotionRow: { alignSelf: 'stretch', marginTop: p(10) },
   promotionRowContent: { flexGrow: 1, paddingLeft: p(20) },
-  footer: { height: p(20) },
+  listEnd: { paddingBottom: p(20) },
 });

@@ -3,7 +3,7 @@ import { useMemo, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { Images } from '../images';
+import { Images, shownAtOnce } from '../images';
 import { getIsLogin } from '../loginFlag';
 import { useSafeInsets } from '../safeArea';
 import { p } from '../scale';
@@ -94,7 +94,7 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
                 tabBarButtonTestID: `tab-${name}`,
                 tabBarIcon: ({ color }) => (
                   <Image
-                    source={Images[look.icon]}
+                    {...shownAtOnce(Images[look.icon])}
                     style={{ width: look.width, height: look.height, tintColor: color }}
                     resizeMode="contain"
                   />
