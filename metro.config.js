@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,9 +12,28 @@ const config = getDefaultConfig(__dirname);
  */
 const NOT_ON_THE_WEB = new Set(['color']);
 
+/**
+ * The production build each of these packages ships beside the ES module that its `exports`
+ * give a browser. That module keeps its development checks and messages, which the minifier
+ * cannot take out of it; these are what the packages' own entry loads in production elsewhere.
+ */
+const WEB_PRODUCTION_BUILDS = {
+  immer: 'dist/immer.production.mjs',
+  'react-redux': 'dist/react-redux.browser.mjs',
+  redux: 'dist/redux.browser.mjs',
+  reselect: 'dist/reselect.browser.mjs',
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && NOT_ON_THE_WEB.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web') {
+    if (NOT_ON_THE_WEB.has(moduleName)) return { type: 'empty' };
+    const build = WEB_PRODUCTION_BUILDS[moduleName];
+    if (build !== undefined) {
+      const root = path.dirname(require.resolve(`${moduleName}/package.json`));
+      return { type: 'sourceFile', filePath: path.join(root, build) };
+    }
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
