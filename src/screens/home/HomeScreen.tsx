@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../core/pictures';
-import { Images } from '../../shell/images';
+import { StartImages } from '../../shell/startImages';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import { homeDataDrawn } from '../../shell/prefetch';
 import type { RootNavigation } from '../../shell/navigation/routes';
@@ -127,7 +127,7 @@ export function HomeScreen() {
         return (
           <View style={styles.top}>
             <Image
-              source={Images.topBG2}
+              source={StartImages.topBG2}
               style={[styles.topBackground, { width: WIDTH }]}
               resizeMode="stretch"
             />
@@ -142,7 +142,7 @@ export function HomeScreen() {
               // picture of the start, does not push the page down when it comes.
               <View style={[styles.banner, { width: WIDTH - p(40) }]} testID="home-banner-place" />
             ) : null}
-            <Image source={Images.cxq} style={styles.heading} resizeMode="contain" />
+            <Image source={StartImages.cxq} style={styles.heading} resizeMode="contain" />
             {promotions ? (
               <FlatList
                 horizontal
