@@ -7,15 +7,16 @@ const config = getDefaultConfig(__dirname);
  * Left out of the web build. React Navigation derives colours with `color` only where the app
  * leaves them to it: a tab's tints when none is given (both are), a badge's text (no tab has a
  * badge), a transparent header or a header search bar (every header is hidden). Its four
- * packages were 6.7 KB of the start script on the wire; a screen that starts to use one of
+ * packages were 6.8 KB of the start script on the wire; a screen that starts to use one of
  * those options on the web must give its colours or take the package back in.
  */
 const NOT_ON_THE_WEB = new Set(['color']);
 
 /**
- * The production build each of these packages ships beside the ES module that its `exports`
- * give a browser. That module keeps its development checks and messages, which the minifier
- * cannot take out of it; these are what the packages' own entry loads in production elsewhere.
+ * The production build each of these packages ships, the one its own entry loads in production
+ * under Node. The ES module that their `exports` give a browser came out of the web build with
+ * code the app never calls still in it (immer's patches and Map/Set support, react-redux's
+ * development checks): the four were 4.8 KB more of the start script on the wire.
  */
 const WEB_PRODUCTION_BUILDS = {
   immer: 'dist/immer.production.mjs',
