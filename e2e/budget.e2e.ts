@@ -4,6 +4,7 @@ import { get } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import { startScripts } from '../bench/webExport';
+import { logInByRequest } from './support';
 import { e2eOrigin, e2eWebDir } from './settings';
 
 /**
@@ -84,4 +85,27 @@ test('index.html loads the runtime and the index chunk only; the common chunk co
   await expect(page).toHaveURL(/\/Item1Detail(\?|$)/);
   await expect(page.getByText('行业资讯', { exact: true })).toBeVisible();
   expect(asked).toHaveLength(1);
+});
+
+test('the four tabs draw and switch without a script error, with the packages the web build leaves out', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => {
+    errors.push(error.message);
+  });
+  await logInByRequest(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-banner')).toBeVisible();
+  for (const [tab, address] of [
+    ['EBuy', /\/ebuy$/],
+    ['News', /\/news$/],
+    ['Mine', /\/mine$/],
+    ['Home', /\/$/],
+  ] as const) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(address);
+  }
+  expect(errors).toEqual([]);
 });
