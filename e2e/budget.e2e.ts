@@ -4,18 +4,20 @@ import { get } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import { startScripts } from '../bench/webExport';
+import { logInByRequest } from './support';
 import { e2eOrigin, e2eWebDir } from './settings';
 
 /**
  * Brotli bytes of the start scripts (the runtime and the index chunk) when this budget was set,
- * 2.52 x a bare Expo export of one screen from the same packages (81,782 bytes, printed by
+ * 2.34 x a bare Expo export of one screen from the same packages (81,782 bytes, printed by
  * `npm run bench:start`): the shell, the store and the home tab with React Navigation (and
  * react-native-web's Animated and lists, which it pulls in), Redux Toolkit and react-dom, tree
  * shaken. The common chunk, the screens' decoders and widgets, valibot, react-native-svg, the
- * validators and the MD5 digest were taken off the start path then; the connection bar, the
- * address guard and the focus trap of the dialogs came onto it.
+ * validators and the MD5 digest were taken off the start path first; then expo-linking, the
+ * `color` packages, the pictures of the other screens and the personal centre's decoders, and
+ * the web build took the production builds of immer, react-redux, redux and reselect.
  */
-const REACHED_START_BROTLI_BYTES = 206_041;
+const REACHED_START_BROTLI_BYTES = 191_507;
 
 /**
  * What the scripts that `index.html` loads may weigh on the wire, brotli as served: the figure
@@ -83,4 +85,27 @@ test('index.html loads the runtime and the index chunk only; the common chunk co
   await expect(page).toHaveURL(/\/Item1Detail(\?|$)/);
   await expect(page.getByText('行业资讯', { exact: true })).toBeVisible();
   expect(asked).toHaveLength(1);
+});
+
+test('the four tabs draw and switch without a script error, with the packages the web build leaves out', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => {
+    errors.push(error.message);
+  });
+  await logInByRequest(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-banner')).toBeVisible();
+  for (const [tab, address] of [
+    ['EBuy', /\/ebuy$/],
+    ['News', /\/news$/],
+    ['Mine', /\/mine$/],
+    ['Home', /\/$/],
+  ] as const) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(address);
+  }
+  expect(errors).toEqual([]);
 });

@@ -1,5 +1,4 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import { ConnectionBar } from './connection/ConnectionBar';
 import { followConnection } from './connection/connection';
 import { followLoginState, setLoginAnswered } from './loginFlag';
 import { answeredViewerOf, judgeShownState, viewerOf } from './navigation/addressGuard';
+import { appLinkPrefixes } from './navigation/linkPrefixes';
 import { createLinking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList } from './navigation/routes';
@@ -32,10 +32,6 @@ export interface RootViewProps {
   screens: ScreenRegistry;
   /** Address prefixes of the app; the app's own scheme by default, `null` for no addresses. */
   linkingPrefixes?: string[] | null;
-}
-
-function ownPrefixes(): string[] {
-  return [ExpoLinking.createURL('/')];
 }
 
 /**
@@ -142,7 +138,7 @@ export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
     () =>
       linkingPrefixes === null
         ? undefined
-        : createLinking(linkingPrefixes ?? ownPrefixes(), () => answeredViewerOf(store)),
+        : createLinking(linkingPrefixes ?? appLinkPrefixes(), () => answeredViewerOf(store)),
     [linkingPrefixes, store],
   );
   return (

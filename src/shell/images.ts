@@ -1,22 +1,11 @@
-import {
-  Platform,
-  type ImageRequireSource,
-  type ImageSourcePropType,
-  type ImageURISource,
-} from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
+import { StartImages } from './startImages';
 import img_mine from '../assets/images/mine.png';
-import img_home from '../assets/images/home.png';
-import img_news from '../assets/images/news.png';
-import img_user from '../assets/images/user.png';
-import img_ebuy from '../assets/images/ebuy.png';
 import img_topBG from '../assets/images/topBG.png';
 import img_topBG1 from '../assets/images/topBG1.png';
-import img_topBG2 from '../assets/images/topBG2.png';
 import img_userTopBG from '../assets/images/userTopBG.png';
-import img_cxq from '../assets/images/cxq.png';
 import img_banner from '../assets/images/banner.png';
-import img_clock from '../assets/images/clock.png';
 import img_star from '../assets/images/star.png';
 import img_market from '../assets/images/market.png';
 import img_address from '../assets/images/address.png';
@@ -67,26 +56,20 @@ import img_goodsDetailTopFrame from '../assets/images/goodsDetailTopFrame.png';
 import img_goodsDetailCollect from '../assets/images/goodsDetailCollect.png';
 import img_goodsSummaryGoodsIcon from '../assets/images/goodsSummaryGoodsIcon.png';
 import img_deliveryOfDocumentBG from '../assets/images/deliveryOfDocumentBG.png';
-import img_homeLeftIcon from '../assets/images/homeLeftIcon.png';
 import img_exit from '../assets/images/exit.png';
 
 /**
  * The app's own pictures by key. Screens name pictures by key only (some through a key held in
- * a text, such as a menu entry's icon name), so the record is fixed and complete.
+ * a text, such as a menu entry's icon name), so the record is fixed and complete. The tab bar
+ * and the home take theirs from `StartImages`, so that the others stay off the start path.
  */
 export const Images = {
+  ...StartImages,
   mine: img_mine,
-  home: img_home,
-  news: img_news,
-  user: img_user,
-  ebuy: img_ebuy,
   topBG: img_topBG,
   topBG1: img_topBG1,
-  topBG2: img_topBG2,
   userTopBG: img_userTopBG,
-  cxq: img_cxq,
   banner: img_banner,
-  clock: img_clock,
   star: img_star,
   market: img_market,
   address: img_address,
@@ -137,24 +120,7 @@ export const Images = {
   goodsDetailCollect: img_goodsDetailCollect,
   goodsSummaryGoodsIcon: img_goodsSummaryGoodsIcon,
   deliveryOfDocumentBG: img_deliveryOfDocumentBG,
-  homeLeftIcon: img_homeLeftIcon,
   exit: img_exit,
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type ImageKey = keyof typeof Images;
-
-/**
- * The source of a picture the start draws at once. The web's image view draws its picture only
- * from its second render on, once it has loaded it itself, unless it has a stand-in; the page's
- * own first frame (or the early home data) has the browser hold these pictures already, so that
- * first render would blank them for a moment. The stand-in is the picture itself, drawn from the
- * first render. Phones draw their pictures as before.
- */
-export function shownAtOnce(source: ImageSourcePropType): {
-  source: ImageSourcePropType;
-  defaultSource?: ImageURISource | ImageRequireSource;
-} {
-  return Platform.OS === 'web' && !Array.isArray(source)
-    ? { source, defaultSource: source }
-    : { source };
-}

@@ -6,7 +6,7 @@ import {
 } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { userInfoDecoder, type MemberRecord } from '../core/decode/mine';
+import { userInfoDecoder, type MemberRecord } from '../core/decode/member';
 import { $http, type Http } from '../core/http';
 import { isSuccess } from '../core/reply';
 import { outcomeOf } from '../core/request';

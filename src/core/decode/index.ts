@@ -9,6 +9,7 @@ export * from './holdings';
 export * from './home';
 export * from './kit';
 export * from './market';
+export * from './member';
 export * from './mine';
 export * from './news';
 export * from './schemas';

@@ -1,31 +1,11 @@
 /**
- * Decoders of the personal centre and the money screens: the member's record, the customer
- * list, card management, the withdrawal form and the transfer records. Flags the screens
- * compare by value and type (`identity`, `isBinding`, `capitalCipher`, `legalPersonNo`,
- * `status`) are kept exactly as sent; a missing one stays apart from null.
+ * Decoders of the personal centre and the money screens: the customer list, card management,
+ * the withdrawal form and the transfer records (the member's record has a module of its own,
+ * `member.ts`). Flags the screens compare by value and type (`isBinding`, `status`) are kept
+ * exactly as sent; a missing one stays apart from null.
  */
-import { envelope, envelopeOf, envelopeRows, readWith, rowsWith, type RowOf } from './kit';
+import { envelope, envelopeRows, readWith, rowsWith, type RowOf } from './kit';
 import { asSent, figure, row, text } from './fields';
-
-/** The member's record: the `obj` of `USER_INFO`. */
-export const memberRecordRow = row({
-  customerName: text,
-  identity: asSent,
-  isBinding: asSent,
-  capitalCipher: asSent,
-  legalPersonNo: asSent,
-  othBankPayeeSubAcc: figure,
-  shopName: figure,
-  detailAddress: figure,
-  phone: figure,
-  issend: asSent,
-});
-export type MemberRecord = RowOf<typeof memberRecordRow>;
-
-/** The `identity` of a trading member, the one that trades (compared as text). */
-export const TRADING_MEMBER_IDENTITY = '0';
-
-export const userInfoDecoder = envelopeOf(memberRecordRow);
 
 /** One customer of a service district (`MIDDLE_PAGE`). */
 export const customerRow = row({

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Images } from '../../shell/images';
+import { StartImages } from '../../shell/startImages';
 import { p } from '../../shell/scale';
 import { colors } from '../../shell/theme';
 import { Arrow } from '../../shell/widgets/Arrow';
@@ -19,7 +19,7 @@ export interface CategoryHeadingProps {
 export function CategoryHeading({ category, onMore }: CategoryHeadingProps) {
   return (
     <View style={styles.heading}>
-      <Image source={Images.homeLeftIcon} style={styles.headingIcon} />
+      <Image source={StartImages.homeLeftIcon} style={styles.headingIcon} />
       <Text style={styles.headingText} numberOfLines={1}>
         {category.name}
       </Text>

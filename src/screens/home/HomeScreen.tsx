@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../core/pictures';
-import { Images, shownAtOnce } from '../../shell/images';
+import { shownAtOnce, StartImages } from '../../shell/startImages';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import { homeDataDrawn } from '../../shell/prefetch';
 import type { RootNavigation } from '../../shell/navigation/routes';
@@ -127,7 +127,7 @@ export function HomeScreen() {
         return (
           <View style={styles.top}>
             <Image
-              {...shownAtOnce(Images.topBG2)}
+              {...shownAtOnce(StartImages.topBG2)}
               style={[styles.topBackground, { width: WIDTH }]}
               resizeMode="stretch"
             />
@@ -142,7 +142,7 @@ export function HomeScreen() {
               // picture of the start, does not push the page down when it comes.
               <View style={[styles.banner, { width: WIDTH - p(40) }]} testID="home-banner-place" />
             ) : null}
-            <Image {...shownAtOnce(Images.cxq)} style={styles.heading} resizeMode="contain" />
+            <Image {...shownAtOnce(StartImages.cxq)} style={styles.heading} resizeMode="contain" />
             {promotions ? (
               <FlatList
                 horizontal

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { pictureUrl } from '../../core/pictures';
-import { Images } from '../../shell/images';
+import { StartImages } from '../../shell/startImages';
 import { p } from '../../shell/scale';
 import type { Promotion } from './records';
 import { usePromotionCountdown } from './usePromotionCountdown';
@@ -33,7 +33,7 @@ export function PromotionCard({ promotion, side, onPress }: PromotionCardProps) 
         />
         {face ? (
           <View style={styles.countdown} testID="promotion-countdown">
-            <Image source={Images.clock} style={styles.clock} />
+            <Image source={StartImages.clock} style={styles.clock} />
             <Text style={styles.badge}>{face.hours}</Text>
             <Text style={styles.colon}>:</Text>
             <Text style={styles.badge}>{face.minutes}</Text>

@@ -3,7 +3,7 @@ import { useMemo, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { Images, shownAtOnce } from '../images';
+import { shownAtOnce, StartImages } from '../startImages';
 import { getIsLogin } from '../loginFlag';
 import { useSafeInsets } from '../safeArea';
 import { p } from '../scale';
@@ -26,7 +26,7 @@ export const TAB_INACTIVE_COLOR = colors.tabInactive;
 
 interface TabLook {
   label: string;
-  icon: keyof typeof Images;
+  icon: keyof typeof StartImages;
   width: number;
   height: number;
 }
@@ -94,7 +94,7 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
                 tabBarButtonTestID: `tab-${name}`,
                 tabBarIcon: ({ color }) => (
                   <Image
-                    {...shownAtOnce(Images[look.icon])}
+                    {...shownAtOnce(StartImages[look.icon])}
                     style={{ width: look.width, height: look.height, tintColor: color }}
                     resizeMode="contain"
                   />

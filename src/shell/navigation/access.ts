@@ -5,7 +5,7 @@
  * table says, for every route, which control the app enters it from, and an address asks the
  * same of whoever opens it.
  */
-import { TRADING_MEMBER_IDENTITY } from '../../core/decode/mine';
+import { TRADING_MEMBER_IDENTITY } from '../../core/decode/member';
 import type { StackRouteName, TabName } from './routes';
 
 /** What a route asks of whoever opens it. */
