@@ -49,12 +49,27 @@ export function webExportIsStale(root: string, outDir: string, baseApi: string):
  * Runs the web export into `outDir` for the mall at `baseApi`; true when it succeeded. The address
  * is inlined at build time, so the bundler cache is cleared to pick up a changed one. The
  * export's `index.html` is rewritten before compression: the common chunk comes with the first
- * lazy chunk instead of at start (`commonChunk.ts`).
+ * lazy chunk instead of at start (`commonChunk.ts`). `withSourceMaps` writes a map beside each
+ * script, for tools that name what runs in a trace.
  */
-export function exportWeb(root: string, outDir: string, baseApi: string): boolean {
+export function exportWeb(
+  root: string,
+  outDir: string,
+  baseApi: string,
+  withSourceMaps = false,
+): boolean {
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+      ...(withSourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: root,
       stdio: 'inherit',
