@@ -18,6 +18,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../afterPaint';
 import { colors } from '../theme';
 
 interface HomeFrame {
@@ -41,21 +42,9 @@ export function HomeFrameProvider({ children }: { children: ReactNode }) {
   return <HomeFrameContext.Provider value={value}>{children}</HomeFrameContext.Provider>;
 }
 
-/**
- * Calls `onDrawn` once the frame of the first commit has been painted: an animation frame
- * runs just before a paint, and a task queued from it runs just after.
- */
+/** Calls `onDrawn` once the frame of the first commit has been painted. */
 function useAfterFirstFrame(onDrawn: () => void): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(onDrawn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [onDrawn]);
+  useEffect(() => afterNextPaint(onDrawn), [onDrawn]);
 }
 
 /** The home tab, telling the tab bar when its first frame is on the screen. */
