@@ -3,11 +3,11 @@ import { Provider } from 'react-redux';
 
 import { events } from '../../core/events';
 import { $http } from '../../core/http';
-import { afterNextPaint } from '../../shell/afterPaint';
 import { confirmAlert } from '../../shell/alert';
 import { createAppStore } from '../../store';
 import { MarketBoard } from './MarketBoard';
 import { rateCellOf } from './rateCell';
+import { passPaintedFrame } from '../../../test/support/testSupport';
 
 const mockNavigate = jest.fn();
 
@@ -109,7 +109,7 @@ beforeEach(() => {
 /** Presses a board row and waits past the painted frame after which the board opens it. */
 async function pressRow(row: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(row);
-  await act(() => new Promise<void>((done) => afterNextPaint(done)));
+  await passPaintedFrame();
 }
 
 describe('all-goods table', () => {
