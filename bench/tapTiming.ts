@@ -78,9 +78,11 @@ const ARM_TAP = `(title) => {
       Array.from(document.querySelectorAll('[data-testid="title-bar"] [role="heading"]')).some(
         (el) => el.textContent === title && el.checkVisibility(),
       );
-    const look = (frameAt) => {
+    // The clock read in the frame's own callback: the frame's timestamp is when it was due, which
+    // comes before a long task that held it back.
+    const look = () => {
       if (!shown()) { requestAnimationFrame(look); return; }
-      const toTitle = frameAt - tapAt;
+      const toTitle = performance.now() - tapAt;
       // Event entries are reported after their frame; give them a moment.
       setTimeout(() => {
         events.push(...observer.takeRecords());
