@@ -11,7 +11,7 @@ import { demoAccounts } from '../server/accounts';
 import { median } from './median';
 
 /** One first opening: what is tapped on the way and last, and the title it opens. */
-interface Opening {
+export interface Opening {
   name: string;
   /** Logged in through the login screen first (which ends on the home tab), else the home opened. */
   loggedIn: boolean;
@@ -22,7 +22,7 @@ interface Opening {
   title: string;
 }
 
-const OPENINGS: readonly Opening[] = [
+export const OPENINGS: readonly Opening[] = [
   {
     name: 'order book from a board row',
     loggedIn: true,
@@ -78,9 +78,11 @@ const ARM_TAP = `(title) => {
       Array.from(document.querySelectorAll('[data-testid="title-bar"] [role="heading"]')).some(
         (el) => el.textContent === title && el.checkVisibility(),
       );
-    const look = (frameAt) => {
+    // The clock read in the frame's own callback: the frame's timestamp is when it was due, which
+    // comes before a long task that held it back.
+    const look = () => {
       if (!shown()) { requestAnimationFrame(look); return; }
-      const toTitle = frameAt - tapAt;
+      const toTitle = performance.now() - tapAt;
       // Event entries are reported after their frame; give them a moment.
       setTimeout(() => {
         events.push(...observer.takeRecords());
@@ -98,7 +100,7 @@ const ARM_TAP = `(title) => {
  * Logs in as the trading member through the login screen, as a member does: the app fetches the
  * member's record only then, and the board and the centre need it. The login ends on the home tab.
  */
-async function logIn(page: Page, origin: string): Promise<void> {
+export async function logIn(page: Page, origin: string): Promise<void> {
   const member = demoAccounts.member;
   await page.goto(`${origin}/Login`, { waitUntil: 'networkidle' });
   await page.getByPlaceholder('请输入用户名').fill(member.userName);

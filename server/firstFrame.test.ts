@@ -25,18 +25,19 @@ const PICTURES = {
   home: '/assets/src/assets/images/home.5671.png',
 };
 
-/** The frame's markup: what the page's root holds. */
+/** The frame's markup: what its element beside the empty root holds. */
 const rootOf = (html: string): string =>
-  /<div id="root">([\s\S]*?)<\/div>\s*<script src/.exec(html)?.[1] ?? '';
+  /<div id="root"><\/div><div id="first-frame">([\s\S]*?)<\/div>\s*<script src/.exec(html)?.[1] ??
+  '';
 
 describe("the export's index.html with the home's first frame", () => {
   const html = rewriteIndexForFirstFrame(INDEX, PICTURES);
 
-  it('puts the frame into the root and its style and script at the end of the head', () => {
+  it('puts the frame beside the root and its style and script at the end of the head', () => {
     const head = INDEX.indexOf('</head>');
     expect(html.startsWith(INDEX.slice(0, head) + '<style>')).toBe(true);
     expect(html).toContain(`</style><script>${ELSEWHERE_SCRIPT}</script></head>`);
-    expect(html.endsWith(INDEX.slice(INDEX.indexOf('</div>')))).toBe(true);
+    expect(html.endsWith(INDEX.slice(INDEX.indexOf('</div>') + '</div>'.length))).toBe(true);
     const frame = rootOf(html);
     for (const text of ['沐衡贸易通', '首页', 'E购', '资讯', '个人']) expect(frame).toContain(text);
     expect(html).toContain(`url("${PICTURES.topBG2}")`);

@@ -1,8 +1,8 @@
 /**
  * A build step over the web export's `index.html` that paints the home's first frame before the
  * app's scripts arrive: the title bar, the banner's reserved box and the tab bar, as plain
- * markup in the root element with a style sheet in the head. React empties the root at its
- * first commit and draws the same frame in its place.
+ * markup in an element of its own over the root, with a style sheet in the head. The app draws
+ * the same frame beneath it and then removes it.
  *
  * The app scales every length from the window it starts in (`p()` of the app's scale module:
  * half a pixel steps of the design length times the tighter of width / 375 and height / 667),
@@ -26,6 +26,12 @@ import { picturesIn } from './earlyHome';
 const ELSEWHERE = 'first-frame-elsewhere';
 /** The prefix of every class of the frame, so none meets a name of the app's style sheets. */
 const FRAME = 'first-frame';
+/**
+ * The frame's own element, beside the root, which the app removes once its home has painted
+ * its first frame beneath: the app may paint other frames before that one (a blank root while
+ * its navigation is drawn in slices), and those stay under the page's frame.
+ */
+const PAGE_FRAME_ID = 'first-frame';
 
 /** The frame's pictures by the names of the app's own: the top background, the heading, the tabs. */
 const FRAME_PICTURES = ['topBG2', 'cxq', 'home', 'ebuy', 'news', 'user'] as const;
@@ -79,7 +85,8 @@ export function firstFrameStyle(pictures: Partial<Record<FramePicture, string>>)
     // Half the tighter of the window's ratios to the 375 × 667 design window: a design length
     // times it is the unrounded scaled length.
     `${f}{--${FRAME}-u:min(100vw / 750, 100vh / 1334);display:flex;flex-direction:column;flex:1;min-width:0;background:${LOOK.screenGround};overflow:hidden}`,
-    `html.${ELSEWHERE} ${f}{display:none}`,
+    `#${PAGE_FRAME_ID}{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;pointer-events:none;z-index:2147483647}`,
+    `html.${ELSEWHERE} #${PAGE_FRAME_ID}{display:none}`,
     `${f}-screen{flex:1;display:flex;flex-direction:column;min-height:0;overflow:hidden}`,
     `${f}-title{flex-shrink:0;display:flex;flex-direction:row;align-items:center;margin-top:${scaled(50)};height:${scaled(88)};padding:0 ${scaled(20)};background:${LOOK.titleGround}}`,
     `${f}-side{width:${scaled(120)};flex-shrink:0}`,
@@ -112,7 +119,7 @@ export function firstFrameStyle(pictures: Partial<Record<FramePicture, string>>)
 const tint = (id: string, color: string): string =>
   `<filter id="${id}"><feFlood flood-color="${color}"/><feComposite in2="SourceAlpha" operator="in"/></filter>`;
 
-/** The frame's markup, put into the root element. */
+/** The frame's markup, put into its own element beside the root. */
 export function firstFrameMarkup(): string {
   const f = FRAME;
   const tabs = LOOK.tabs
@@ -141,9 +148,9 @@ export const ELSEWHERE_SCRIPT = `location.pathname==="/"||document.documentEleme
 const EMPTY_ROOT = /<div id="root">\s*<\/div>/i;
 
 /**
- * `index.html` with the frame: its style sheet and script at the end of the head, its markup in
- * the empty root element. A page without a head or without an empty root is handed back as it
- * is, since the frame would then show over something else or never go.
+ * `index.html` with the frame: its style sheet and script at the end of the head, its markup
+ * right after the empty root element. A page without a head or without an empty root is handed
+ * back as it is, since the frame would then show over something else or never go.
  */
 export function rewriteIndexForFirstFrame(
   html: string,
@@ -153,8 +160,14 @@ export function rewriteIndexForFirstFrame(
   const root = EMPTY_ROOT.exec(html);
   if (end < 0 || root === null || root.index < end) return html;
   const head = `<style>${firstFrameStyle(pictures)}</style><script>${ELSEWHERE_SCRIPT}</script>`;
-  const body = html.slice(end, root.index) + `<div id="root">${firstFrameMarkup()}</div>`;
-  return html.slice(0, end) + head + body + html.slice(root.index + root[0].length);
+  const frame = `<div id="${PAGE_FRAME_ID}">${firstFrameMarkup()}</div>`;
+  return (
+    html.slice(0, end) +
+    head +
+    html.slice(end, root.index + root[0].length) +
+    frame +
+    html.slice(root.index + root[0].length)
+  );
 }
 
 /** Rewrites the export's `index.html` in place with the home's first frame. */

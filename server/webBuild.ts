@@ -52,12 +52,27 @@ export function webExportIsStale(root: string, outDir: string, baseApi: string):
  * export's `index.html` is rewritten before compression: the common chunk comes with the first
  * lazy chunk instead of at start (`commonChunk.ts`), the home data is asked for by the page
  * itself (`earlyHome.ts`), and the home's first frame is painted from the page before any script
- * (`firstFrame.ts`).
+ * (`firstFrame.ts`). `withSourceMaps` writes a map beside each script, for tools that name what
+ * runs in a trace.
  */
-export function exportWeb(root: string, outDir: string, baseApi: string): boolean {
+export function exportWeb(
+  root: string,
+  outDir: string,
+  baseApi: string,
+  withSourceMaps = false,
+): boolean {
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+      ...(withSourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: root,
       stdio: 'inherit',

@@ -99,11 +99,16 @@ async function mount(replies: Replies) {
   };
 }
 
-/** Lets the home's first frame be painted: an animation frame, then a task. */
-function passFirstFrame() {
+/** Lets one frame be painted: an animation frame, then a task. */
+function passFrame() {
   act(() => {
     jest.advanceTimersByTime(50);
   });
+}
+
+/** Lets the home's first frame be painted, and the three tabs behind it drawn one per frame. */
+function passTabFrames() {
+  for (let i = 0; i < 4; i += 1) passFrame();
 }
 
 let appState: ReturnType<typeof captureAppState>;
@@ -208,14 +213,17 @@ describe('login flag and guard', () => {
     expect(screen.queryByText('screen:Mine')).toBeNull();
   });
 
-  test('the tabs behind Home are created, hidden, once its first frame is drawn', async () => {
+  test('the tabs behind Home are created, hidden, one per frame once its first frame is drawn', async () => {
     await mount({ IS_LOGIN: loggedOut });
     expect(screen.getByText('screen:Home')).toBeTruthy();
-    expect(screen.queryByText('screen:EBuy', { includeHiddenElements: true })).toBeNull();
-    passFirstFrame();
-    for (const name of ['EBuy', 'News', 'Mine']) {
-      expect(screen.getByText(`screen:${name}`, { includeHiddenElements: true })).toBeTruthy();
-    }
+    const later = ['EBuy', 'News', 'Mine'];
+    const isCreated = (name: string) =>
+      screen.queryByText(`screen:${name}`, { includeHiddenElements: true }) !== null;
+    expect(later.filter(isCreated)).toEqual([]);
+    later.forEach((_name, index) => {
+      passFrame();
+      expect(later.filter(isCreated)).toEqual(later.slice(0, index + 1));
+    });
     expect(screen.getByText('screen:Home')).toBeTruthy();
     expect(screen.queryByText('screen:EBuy')).toBeNull();
   });
@@ -226,7 +234,7 @@ describe('login flag and guard', () => {
     fireEvent.press(screen.getByText('E购'));
     expect(screen.getByText('screen:EBuy')).toBeTruthy();
     fireEvent.press(screen.getByText('首页'));
-    passFirstFrame();
+    passTabFrames();
     fireEvent.press(screen.getByText('E购'));
     expect(mounts.get('EBuy')).toBe(1);
   });
@@ -258,7 +266,7 @@ describe('login flag and guard', () => {
     });
     expect(screen.queryByText(/^login:/)).toBeNull();
     expect(screen.getByText('screen:Home')).toBeTruthy();
-    passFirstFrame();
+    passTabFrames();
     // The four tab screens were created anew.
     expect(Object.fromEntries(mounts)).toEqual({ Home: 1, EBuy: 1, News: 1, Mine: 1 });
   });

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -129,11 +129,27 @@ const START_METRICS: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
+/**
+ * Whether the navigation may be drawn: from just after the root's first commit. Its first render
+ * (the stack, the tabs and the home) is the longest piece of work of the start; as a transition
+ * React renders it in slices between which the page answers, instead of in one task.
+ */
+function useNavigationDrawn(): boolean {
+  const [isDrawn, setIsDrawn] = useState(false);
+  useEffect(() => {
+    startTransition(() => {
+      setIsDrawn(true);
+    });
+  }, []);
+  return isDrawn;
+}
+
 /** The app's root: store, navigation with addresses, the overlays above all screens. */
 export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   useStartUp(store, navigation);
   const { loadingRef, toastRef } = useOverlayRegistration();
+  const isNavigationDrawn = useNavigationDrawn();
   const linking = useMemo(
     () =>
       linkingPrefixes === null
@@ -147,17 +163,19 @@ export function RootView({ store, screens, linkingPrefixes }: RootViewProps) {
         <View style={styles.fill}>
           <ConnectionBar />
           <View style={styles.fill}>
-            <NavigationContainer
-              ref={navigation}
-              linking={linking}
-              onReady={() => {
-                // A check that ended before the navigator had its state (an address a phone hands
-                // over late) could not judge it then; it is judged as soon as it exists.
-                judgeShownState(navigation, answeredViewerOf(store));
-              }}
-            >
-              <RootStack screens={screens} />
-            </NavigationContainer>
+            {isNavigationDrawn ? (
+              <NavigationContainer
+                ref={navigation}
+                linking={linking}
+                onReady={() => {
+                  // A check that ended before the navigator had its state (an address a phone hands
+                  // over late) could not judge it then; it is judged as soon as it exists.
+                  judgeShownState(navigation, answeredViewerOf(store));
+                }}
+              >
+                <RootStack screens={screens} />
+              </NavigationContainer>
+            ) : null}
           </View>
           <StatusBar style="light" />
           <OverlayHost loadingRef={loadingRef} toastRef={toastRef} />

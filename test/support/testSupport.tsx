@@ -1,8 +1,9 @@
 /** Helpers for screen tests: a store that reaches no server, and small timing aids. Tests only. */
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { afterNextPaint } from '../../src/shell/afterPaint';
 import { createAppStore, type AppStore } from '../../src/store';
 
 /** A store whose effects never reach a server; tests set its slices directly. */
@@ -28,4 +29,12 @@ export function deferred<T>() {
     resolve = done;
   });
   return { promise, resolve };
+}
+
+/**
+ * Waits until a frame has been painted and the task after it has run: a screen that a press
+ * opens once the press's frame is painted has been asked for by then (real timers).
+ */
+export async function passPaintedFrame(): Promise<void> {
+  await act(() => new Promise<void>((done) => afterNextPaint(done)));
 }

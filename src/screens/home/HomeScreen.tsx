@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { pictureUrl } from '../../core/pictures';
 import { shownAtOnce, StartImages } from '../../shell/startImages';
@@ -17,6 +18,7 @@ import {
   selectIsLoggedIn,
   selectUserLoginState,
   useAppSelector,
+  type RootState,
 } from '../../store';
 import { CategoryHeading, goodsRowsOf, GoodsRow } from './CategorySection';
 import { PromotionCard } from './PromotionCard';
@@ -68,10 +70,13 @@ const CARD_SIDE = (WIDTH - p(80)) / 3;
  */
 export function HomeScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const homeData = useAppSelector(selectHomeData);
-  const loginState = useAppSelector(selectUserLoginState);
-  const isLoggedIn = useAppSelector(selectIsLoggedIn);
-  const view = useAppSelector(selectHomeView);
+  const store = useStore<RootState>();
+  // The store's changes reach a screen in a render that cannot be interrupted; the list is drawn
+  // from deferred copies instead, so the render the data brings is one React can slice and a
+  // tap meanwhile is answered at once.
+  const homeData = useDeferredValue(useAppSelector(selectHomeData));
+  const loginState = useDeferredValue(useAppSelector(selectUserLoginState));
+  const view = useDeferredValue(useAppSelector(selectHomeView));
   const showLoginPrompt = useLoginPrompt();
   useFocusStatusBar('dark');
 
@@ -89,16 +94,16 @@ export function HomeScreen() {
   }, [homeData, loginState]);
 
   // Without a login state (not yet answered, or the check failed) the member counts as
-  // logged out.
+  // logged out. Read at the press, not from a render that may still be on its way.
   const openPromotion = useCallback(
     (promotion: Promotion): void => {
-      if (isLoggedIn) {
+      if (selectIsLoggedIn(store.getState())) {
         navigation.navigate('ShoppingSpree', { id: promotion.id });
         return;
       }
       showLoginPrompt();
     },
-    [isLoggedIn, navigation, showLoginPrompt],
+    [store, navigation, showLoginPrompt],
   );
   const openMore = useCallback(
     (category: HomeCategory): void => {
@@ -114,6 +119,36 @@ export function HomeScreen() {
     [navigation],
   );
 
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <TitleBar title="沐衡贸易通" hasBackButton={false} />
+      <HomeList
+        view={view}
+        isWaiting={homeData === undefined}
+        onPromotion={openPromotion}
+        onMore={openMore}
+        onGoods={openGoods}
+      />
+    </View>
+  );
+}
+
+interface HomeListProps {
+  view: HomeView;
+  /** No home data yet: the banner's place is kept. */
+  isWaiting: boolean;
+  onPromotion: (promotion: Promotion) => void;
+  onMore: (category: HomeCategory) => void;
+  onGoods: (goods: HomeGoods) => void;
+}
+
+const HomeList = memo(function HomeList({
+  view,
+  isWaiting,
+  onPromotion,
+  onMore,
+  onGoods,
+}: HomeListProps) {
   const items = useMemo(() => homeItemsOf(view), [view]);
   const promotions = view.promotions;
   const promotionKeys = useMemo(
@@ -137,7 +172,7 @@ export function HomeScreen() {
                 {...shownAtOnce({ uri: pictureUrl(view.bannerPath) })}
                 style={[styles.banner, { width: WIDTH - p(40) }]}
               />
-            ) : homeData === undefined ? (
+            ) : isWaiting ? (
               // Until the home data is there its place is kept, so the banner, the largest
               // picture of the start, does not push the page down when it comes.
               <View style={[styles.banner, { width: WIDTH - p(40) }]} testID="home-banner-place" />
@@ -150,7 +185,7 @@ export function HomeScreen() {
                 data={promotions}
                 keyExtractor={(_item, index) => promotionKeys[index] ?? String(index)}
                 renderItem={({ item: promotion }) => (
-                  <PromotionCard promotion={promotion} side={CARD_SIDE} onPress={openPromotion} />
+                  <PromotionCard promotion={promotion} side={CARD_SIDE} onPress={onPromotion} />
                 )}
                 getItemLayout={(_data, index) => ({
                   length: CARD_SIDE + p(20),
@@ -171,7 +206,7 @@ export function HomeScreen() {
           </View>
         );
       case 'heading':
-        return <CategoryHeading category={item.category} onMore={openMore} />;
+        return <CategoryHeading category={item.category} onMore={onMore} />;
       case 'goods':
         return (
           <GoodsRow
@@ -179,32 +214,29 @@ export function HomeScreen() {
             keys={item.keys}
             side={CARD_SIDE}
             isLast={item.isLast}
-            onGoods={openGoods}
+            onGoods={onGoods}
           />
         );
     }
   };
 
   return (
-    <View style={styles.screen} testID="home-screen">
-      <TitleBar title="沐衡贸易通" hasBackButton={false} />
-      <FlatList
-        testID="home-scroll"
-        data={items}
-        keyExtractor={(item) => item.key}
-        renderItem={renderItem}
-        extraData={renderItem}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        showsVerticalScrollIndicator={false}
-        // The room below the last row is the list's padding, not a footer view: a view under the
-        // rows would be pushed down as each part of the data comes, a shift of the page.
-        contentContainerStyle={styles.listEnd}
-      />
-    </View>
+    <FlatList
+      testID="home-scroll"
+      data={items}
+      keyExtractor={(item) => item.key}
+      renderItem={renderItem}
+      extraData={renderItem}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      showsVerticalScrollIndicator={false}
+      // The room below the last row is the list's padding, not a footer view: a view under the
+      // rows would be pushed down as each part of the data comes, a shift of the page.
+      contentContainerStyle={styles.listEnd}
+    />
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.groundMuted },

@@ -106,9 +106,16 @@ async function renderBook(code: unknown = 'A01') {
       </NavigationContainer>
     </Provider>,
   );
+  // The screen sends its loads once its first frame is painted: the next animation frame.
+  act(() => {
+    jest.advanceTimersByTime(FRAME_MS);
+  });
   await flush();
   return view;
 }
+
+/** Longer than one animation frame of the test clock. */
+const FRAME_MS = 20;
 
 function typeOrder(section: 'consign' | 'purchase', price: string, quantity: string) {
   fireEvent.changeText(screen.getByTestId(`book-${section}-price`), price);

@@ -13,6 +13,7 @@ import { displayText } from '../../core/displayText';
 import { events } from '../../core/events';
 import { request } from '../../core/request';
 import { fetchKLineData, useAppDispatch } from '../../store';
+import { afterNextPaint } from '../../shell/afterPaint';
 import { p } from '../../shell/context';
 import type { RootScreenProps, RootStackParamList } from '../../shell/navigation/routes';
 import { useAppEvent, useLateReply, useLoad, useWrite, type LoadEnd } from '../../shell/requests';
@@ -251,10 +252,15 @@ export function GoodsInfo({ route, navigation }: RootScreenProps<'GoodsInfo'>) {
     void loadLists();
   });
 
-  useEffect(() => {
-    void load();
-    void loadLists();
-  }, [load, loadLists]);
+  // Sent once the screen's first frame is painted: the title bar shows a few requests sooner.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void load();
+        void loadLists();
+      }),
+    [load, loadLists],
+  );
 
   const write = useWrite('ADD', {
     fallbackText: ORDER_REFUSED_TEXT,

@@ -7,6 +7,7 @@ import { confirmAlert } from '../../shell/alert';
 import { createAppStore } from '../../store';
 import { MarketBoard } from './MarketBoard';
 import { rateCellOf } from './rateCell';
+import { passPaintedFrame } from '../../../test/support/testSupport';
 
 const mockNavigate = jest.fn();
 
@@ -105,6 +106,12 @@ beforeEach(() => {
   http.mockImplementation(() => Promise.resolve(favourites as never));
 });
 
+/** Presses a board row and waits past the painted frame after which the board opens it. */
+async function pressRow(row: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(row);
+  await passPaintedFrame();
+}
+
 describe('all-goods table', () => {
   it('shows each record as received with the signed, coloured rate', async () => {
     await setup({
@@ -183,7 +190,7 @@ describe('all-goods table', () => {
 describe('row taps', () => {
   it('asks a logged-out user to log in, and "确定" opens the login', async () => {
     await setup({ loginState: LOGGED_OUT });
-    fireEvent.press(allGoods().getByTestId('quote-row-A1'));
+    await pressRow(allGoods().getByTestId('quote-row-A1'));
     const prompt = jest.mocked(confirmAlert).mock.calls[0]?.[0];
     expect(prompt?.message).toBe('请先登录账号');
     prompt?.onConfirm?.();
@@ -193,10 +200,10 @@ describe('row taps', () => {
   it('takes identity "0" at once when the member record came before the board was made', async () => {
     // A tab whose code arrives after the start-up replies: no later change is needed.
     await setup({ loginState: LOGGED_IN, userInfo: member('0') });
-    fireEvent.press(allGoods().getByTestId('quote-row-A1'));
+    await pressRow(allGoods().getByTestId('quote-row-A1'));
     expect(mockNavigate).toHaveBeenLastCalledWith('GoodsInfo', { code: 'A1' });
     fireEvent.press(screen.getByText('我的收藏'));
-    fireEvent.press(within(screen.getByTestId('favourites-table')).getByTestId('quote-row-F1'));
+    await pressRow(within(screen.getByTestId('favourites-table')).getByTestId('quote-row-F1'));
     expect(mockNavigate).toHaveBeenLastCalledWith('GoodsInfo', { code: 'F1' });
     expect(screen.getByText('查看购销委托')).toBeTruthy();
     expect(confirmAlert).not.toHaveBeenCalled();
@@ -206,7 +213,7 @@ describe('row taps', () => {
     const { setLogin } = await setup();
     expect(screen.queryByText('查看购销委托')).toBeNull();
     setLogin(LOGGED_IN, member('2'));
-    fireEvent.press(allGoods().getByTestId('quote-row-A1'));
+    await pressRow(allGoods().getByTestId('quote-row-A1'));
     expect(mockNavigate).not.toHaveBeenCalled();
     expect(confirmAlert).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('查看购销委托'));
@@ -255,7 +262,7 @@ describe('favourites table', () => {
     await flushReplies();
     expect(http).toHaveBeenCalledTimes(2);
     expect(table().queryByTestId('quote-row-F1')).toBeNull();
-    fireEvent.press(table().getByTestId('quote-row-F2'));
+    await pressRow(table().getByTestId('quote-row-F2'));
     expect(mockNavigate).toHaveBeenCalledWith('GoodsInfo', { code: 'F2' });
   });
 

@@ -9,6 +9,7 @@ import { useStore } from 'react-redux';
 
 import { kLineDataDecoder } from '../../core/decode';
 import { request } from '../../core/request';
+import { afterNextPaint } from '../../shell/afterPaint';
 import { p } from '../../shell/context';
 import type { RootNavigation } from '../../shell/navigation/routes';
 import { useAppEvent, useLateReply, useLoginPrompt } from '../../shell/requests';
@@ -216,7 +217,13 @@ export function MarketBoard() {
   const tapRow = (code: string, tableIdentity: unknown) => {
     const outcome = rowTapOutcome(isLoggedIn, tableIdentity);
     if (outcome === 'loginPrompt') promptLogin();
-    else if (outcome === 'open') navigation.navigate('GoodsInfo', { code });
+    // The order book's first render is long: the press is answered, and its frame painted,
+    // before it begins.
+    else if (outcome === 'open') {
+      afterNextPaint(() => {
+        navigation.navigate('GoodsInfo', { code });
+      });
+    }
   };
 
   const openIfLoggedIn = (route: 'GoodsSummary' | 'AgencyTransaction') => {

@@ -2,6 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { afterNextPaint } from '../../shell/afterPaint';
 import { confirmAlert } from '../../shell/alert';
 import { Images, p } from '../../shell/context';
 import type { RootNavigation } from '../../shell/navigation/routes';
@@ -53,10 +54,13 @@ function Row({ entry, onOpen }: { entry: MenuEntry; onOpen: (entry: MenuEntry) =
 export function Menus({ table, isCardBound }: MenusProps) {
   const navigation = useNavigation<RootNavigation>();
 
+  // The press is answered, and its frame painted, before the screen's first render begins.
   const open = (route: MenuRoute): void => {
-    setStatusBar('dark');
-    // One action for any entry's route: none of them takes parameters.
-    navigation.dispatch(CommonActions.navigate(route));
+    afterNextPaint(() => {
+      setStatusBar('dark');
+      // One action for any entry's route: none of them takes parameters.
+      navigation.dispatch(CommonActions.navigate(route));
+    });
   };
 
   const onOpen = (entry: MenuEntry): void => {

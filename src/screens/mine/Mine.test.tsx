@@ -5,7 +5,7 @@ import type { AnyCall } from '../../core/catalogue';
 import { $http } from '../../core/http';
 import { confirmAlert, type ConfirmAlertOptions } from '../../shell/alert';
 import { createAppStore, type AppStore } from '../../store';
-import { renderWithStore } from '../../../test/support/testSupport';
+import { passPaintedFrame, renderWithStore } from '../../../test/support/testSupport';
 import { Mine } from './Mine';
 import { MEMBER_MENUS } from './menus';
 
@@ -157,36 +157,41 @@ describe('customer list', () => {
 });
 
 describe('member menus', () => {
-  it('open the route of each entry when a card is bound', () => {
+  it('open the route of each entry when a card is bound', async () => {
     setup({ customerName: '张三', identity: '0', isBinding: '0' });
     const entries = [...(MEMBER_MENUS.grid ?? []), ...MEMBER_MENUS.groups.flat()];
     for (const entry of entries) {
       fireEvent.press(screen.getByText(entry.text));
     }
+    await passPaintedFrame();
     expect(opened()).toEqual(entries.map((entry) => entry.route));
     expect(confirmAlert).not.toHaveBeenCalled();
   });
 
   it.each([false, 0, '', undefined])(
     'ask for a card first when isBinding is %p; "确定" opens the card screen',
-    (isBinding) => {
+    async (isBinding) => {
       setup({ customerName: '张三', identity: '0', isBinding });
       fireEvent.press(screen.getByText('跨行充值'));
+      await passPaintedFrame();
       expect(opened()).toEqual(['RechargeTwo']);
       for (const text of ['本行充值', '提现']) {
         fireEvent.press(screen.getByText(text));
         expect(lastAlert().message).toBe('请先绑定银行卡');
       }
+      await passPaintedFrame();
       expect(opened()).toEqual(['RechargeTwo']);
       lastAlert().onConfirm?.();
+      await passPaintedFrame();
       expect(opened()).toEqual(['RechargeTwo', 'ManageBank']);
     },
   );
 
-  it('let the gated entries through once a fetched record says a card is bound', () => {
+  it('let the gated entries through once a fetched record says a card is bound', async () => {
     const store = setup({ customerName: '张三', identity: '0', isBinding: false });
     storeRecord(store, { customerName: '张三', identity: '0', isBinding: true });
     fireEvent.press(screen.getByText('提现'));
+    await passPaintedFrame();
     expect(opened()).toEqual(['Withdraw']);
   });
 });

@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ArticleRecord } from '../../core/decode';
+import { afterNextPaint } from '../../shell/afterPaint';
 import type { RootNavigation } from '../../shell/navigation/routes';
 import { p, WIDTH } from '../../shell/scale';
 import { colors, fontSizes, spacing } from '../../shell/theme';
@@ -43,7 +44,10 @@ export function ArticleList({ articles }: { articles: readonly ArticleRecord[] |
   const rows = useMemo(() => articleRowsOf(articles), [articles]);
   const open = useMemo(
     () => (record: ArticleRecord) => {
-      navigation.navigate('Item1Detail', { item: record, ...articleAddressOf(record) });
+      // The press is answered, and its frame painted, before the article's first render begins.
+      afterNextPaint(() => {
+        navigation.navigate('Item1Detail', { item: record, ...articleAddressOf(record) });
+      });
     },
     [navigation],
   );

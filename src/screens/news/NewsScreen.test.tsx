@@ -3,7 +3,11 @@ import { Linking } from 'react-native';
 
 import type { RootScreenProps } from '../../shell/navigation/routes';
 import { newsModel } from '../../store/news';
-import { makeTestStore, renderWithStore } from '../../../test/support/testSupport';
+import {
+  makeTestStore,
+  passPaintedFrame,
+  renderWithStore,
+} from '../../../test/support/testSupport';
 import { DISCLAIMER } from './ContactPage';
 import { Item1Detail } from './Item1Detail';
 import { NewsScreen } from './NewsScreen';
@@ -69,6 +73,7 @@ describe('news tab', () => {
     expect(screen.getByText('年度回顾')).toBeTruthy();
     openPage('公告');
     fireEvent.press(screen.getByText('春节公告'));
+    await passPaintedFrame();
     expect(mockNavigate.mock.calls).toEqual([
       ['Item1Detail', { item: notice, category: '商城公告', title: '春节公告' }],
     ]);

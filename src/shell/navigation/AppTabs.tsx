@@ -40,6 +40,9 @@ export const TAB_LOOKS: Record<TabName, TabLook> = {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+/** The tabs drawn after the home's first frame, in the order they are drawn. */
+const LATER_TABS = TAB_NAMES.filter((name) => name !== 'Home');
+
 /**
  * The route `App`: the four tabs, all created with the tab bar (the three behind the home once
  * its first frame is drawn), switched without animation.
@@ -53,7 +56,10 @@ export function AppTabs({ screens }: { screens: ScreenRegistry }) {
     return Object.fromEntries(
       TAB_NAMES.map((name) => {
         const screen = guarded[name];
-        return [name, name === 'Home' ? homeTab(screen) : laterTab(screen)];
+        return [
+          name,
+          name === 'Home' ? homeTab(screen) : laterTab(screen, LATER_TABS.indexOf(name)),
+        ];
       }),
     ) as Record<TabName, ComponentType>;
   }, [screens]);

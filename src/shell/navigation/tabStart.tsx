@@ -1,8 +1,10 @@
 /**
  * When the tabs behind the home are drawn. All four tabs are created with the tab bar, but only
  * the home is needed for the first frame: the other three (their code, their first render, their
- * start-up fetches) wait until the home has drawn it, so they do not hold it back. A tab that is
- * shown before then is drawn at once, and a tab once drawn stays mounted with its state.
+ * start-up fetches) wait until the home has drawn it, so they do not hold it back. Then they are
+ * drawn one at a time, each once the one before has been painted, so that no task holds the
+ * work of all three. A tab that is shown before its turn is drawn at once, and a tab once drawn
+ * stays mounted with its state.
  */
 import { useIsFocused } from '@react-navigation/native';
 import {
@@ -11,6 +13,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -18,65 +21,78 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../afterPaint';
+import { removePageFrame } from '../pageFrame';
 import { colors } from '../theme';
 
 interface HomeFrame {
-  isDrawn: boolean;
-  markDrawn: () => void;
+  /** How many of the tabs behind the home may be drawn, in their order. */
+  drawnTabs: number;
+  /** Lets the first `count` tabs behind the home be drawn. */
+  drawTabs: (count: number) => void;
 }
 
-const HomeFrameContext = createContext<HomeFrame>({ isDrawn: true, markDrawn: () => undefined });
+const HomeFrameContext = createContext<HomeFrame>({
+  drawnTabs: Number.POSITIVE_INFINITY,
+  drawTabs: () => undefined,
+});
 
-/** Holds, for one tab bar, whether its home has drawn its first frame. */
+/** Holds, for one tab bar, how far its tabs behind the home have been drawn. */
 export function HomeFrameProvider({ children }: { children: ReactNode }) {
-  const [isDrawn, setIsDrawn] = useState(false);
-  const markDrawn = useCallback(() => {
-    // Drawn in a transition, the three tabs render in slices that a tap can interrupt, rather
-    // than in one long task.
+  const [drawnTabs, setDrawnTabs] = useState(0);
+  const drawTabs = useCallback((count: number) => {
+    // Drawn in a transition, a tab renders in slices that a tap can interrupt, rather than in
+    // one long task.
     startTransition(() => {
-      setIsDrawn(true);
+      setDrawnTabs((drawn) => Math.max(drawn, count));
     });
   }, []);
-  const value = useMemo<HomeFrame>(() => ({ isDrawn, markDrawn }), [isDrawn, markDrawn]);
+  const value = useMemo<HomeFrame>(() => ({ drawnTabs, drawTabs }), [drawnTabs, drawTabs]);
   return <HomeFrameContext.Provider value={value}>{children}</HomeFrameContext.Provider>;
 }
 
-/**
- * Calls `onDrawn` once the frame of the first commit has been painted: an animation frame
- * runs just before a paint, and a task queued from it runs just after.
- */
+/** Calls `onDrawn` once the frame of the first commit has been painted. */
 function useAfterFirstFrame(onDrawn: () => void): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(onDrawn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [onDrawn]);
+  useEffect(() => afterNextPaint(onDrawn), [onDrawn]);
 }
 
 /** The home tab, telling the tab bar when its first frame is on the screen. */
 export function homeTab<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function HomeTab(props: P) {
-    const { markDrawn } = useContext(HomeFrameContext);
-    useAfterFirstFrame(markDrawn);
+    const { drawTabs } = useContext(HomeFrameContext);
+    const drawFirst = useCallback(() => {
+      drawTabs(1);
+    }, [drawTabs]);
+    useAfterFirstFrame(drawFirst);
+    // The page's own picture of this frame goes as the frame itself is committed, so that the
+    // next paint shows the app's where it showed the page's.
+    useLayoutEffect(removePageFrame, []);
     return <Screen {...props} />;
   }
   HomeTab.displayName = 'HomeTab';
   return HomeTab;
 }
 
-/** A tab behind the home: a blank page until the home's first frame is drawn or it is shown. */
-export function laterTab<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+/**
+ * A tab behind the home, `order` (from 0) among them: a blank page until its turn has come or it
+ * is shown; once drawn and painted, the next one's turn comes.
+ */
+export function laterTab<P extends object>(
+  Screen: ComponentType<P>,
+  order: number,
+): ComponentType<P> {
   function LaterTab(props: P) {
-    const { isDrawn } = useContext(HomeFrameContext);
+    const { drawnTabs, drawTabs } = useContext(HomeFrameContext);
     const isFocused = useIsFocused();
     const [hasStarted, setHasStarted] = useState(false);
-    const shouldStart = isDrawn || isFocused;
+    const shouldStart = drawnTabs > order || isFocused;
     if (shouldStart && !hasStarted) setHasStarted(true);
+    useEffect(() => {
+      if (!hasStarted) return undefined;
+      return afterNextPaint(() => {
+        drawTabs(order + 2);
+      });
+    }, [hasStarted, drawTabs]);
     if (!(shouldStart || hasStarted)) return <View style={styles.blank} />;
     return <Screen {...props} />;
   }

@@ -1,0 +1,5 @@
+/**
+ * The home's first frame that the web page paints before the app's code arrives. Phones load no
+ * page: their launch screen stands in its place, so there is nothing to remove.
+ */
+export const removePageFrame: () => void = () => undefined;
