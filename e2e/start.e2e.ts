@@ -264,7 +264,7 @@ test.describe("the home's first frame painted by the page before the app's code"
         () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
       );
       const appParts = await boxes(page, {
-        titleBar: page.getByTestId('title-bar'),
+        titleBar: page.getByTestId('home-screen').getByTestId('title-bar'),
         title: page.getByRole('heading', { name: '沐衡贸易通' }),
         banner: page.getByTestId('home-banner-place'),
         tabBar: page.getByRole('navigation'),
