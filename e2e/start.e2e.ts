@@ -282,6 +282,44 @@ test.describe("the home's first frame painted by the page before the app's code"
     });
   }
 
+  test('with the early home data it shows the banner, and goes only once the app has drawn it', async ({
+    page,
+  }) => {
+    let releaseCode = (): void => undefined;
+    const codeHeld = new Promise<void>((resolve) => {
+      releaseCode = resolve;
+    });
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    // Whether the app's banner was on the page when the page's frame went.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { bannerWhenFrameWent?: boolean };
+      new MutationObserver(() => {
+        if (
+          seen.bannerWhenFrameWent === undefined &&
+          document.getElementById('first-frame') === null
+        )
+          seen.bannerWhenFrameWent = document.querySelector('[data-testid="home-banner"]') !== null;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const framed = frame(page).locator('img');
+    await expect(framed).toHaveAttribute('src', /\/mall\/pictures\/banner\.png$/);
+    await expect
+      .poll(() => framed.evaluate((picture: HTMLImageElement) => picture.complete))
+      .toBe(true);
+    releaseCode();
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { bannerWhenFrameWent?: boolean }).bannerWhenFrameWent,
+      ),
+    ).toBe(true);
+  });
+
   test('another address starts without it', async ({ page }) => {
     await page.route(/\/_expo\/static\/js\//, () => undefined);
     await page.goto('/news', { waitUntil: 'commit' });

@@ -20,6 +20,12 @@ export const EARLY_HOME_DATA = {
   timeoutMs: 20000,
 } as const;
 
+/**
+ * The id of the page's own picture of the banner's place, when the page paints the home's first
+ * frame (`firstFrame.ts`): the banner the reply names is drawn there as soon as it is known.
+ */
+export const BANNER_PLACE_ID = 'first-frame-banner';
+
 /** The home's pictures that need no data: the top background and the promotion heading. */
 const HOME_PICTURES: readonly string[] = ['topBG2', 'cxq'];
 
@@ -41,7 +47,10 @@ export function earlyHomeScript(baseApi: string): string {
   const banner =
     `function(r){if(r.ok)r.clone().json().then(function(d){` +
     `var b=d&&d.obj&&d.obj.banners;b=b&&b[0];` +
-    `if(b&&typeof b.picturePath==="string")new Image().src=${scriptValue(baseApi)}+b.picturePath` +
+    `if(b&&typeof b.picturePath==="string"){var i=new Image();i.alt="";` +
+    `i.src=${scriptValue(baseApi)}+b.picturePath;` +
+    `var p=typeof document==="object"&&document.getElementById(${scriptValue(BANNER_PLACE_ID)});` +
+    `if(p)p.appendChild(i)}` +
     `}).catch(function(){});return r}`;
   return (
     `(function(){var c=new AbortController();` +

@@ -20,7 +20,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { picturesIn } from './earlyHome';
+import { BANNER_PLACE_ID, picturesIn } from './earlyHome';
 
 /** The class the head's script sets on the page when it opens another address than the home. */
 const ELSEWHERE = 'first-frame-elsewhere';
@@ -94,6 +94,8 @@ export function firstFrameStyle(pictures: Partial<Record<FramePicture, string>>)
     `${f}-top{position:relative;flex-shrink:0;display:flex;flex-direction:column;align-items:center;padding-top:${scaled(20)};min-height:${scaled(450)};box-sizing:border-box}`,
     `${f}-top-picture{position:absolute;top:0;left:0;width:100vw;height:${scaled(450)};background:${url('topBG2')} 0 0/100% 100% no-repeat}`,
     `${f}-banner{position:relative;width:calc(100vw - ${scaled(40)});height:${scaled(187)};flex-shrink:0}`,
+    // The banner the early home data names, drawn as the app's picture view draws it: covering its box.
+    `${f}-banner img{display:block;width:100%;height:100%;object-fit:cover;border-radius:${scaled(10)}}`,
     `${f}-heading-picture{position:relative;width:${scaled(700)};height:${scaled(80)};margin-top:${scaled(20)};flex-shrink:0;background:${url('cxq')} center/contain no-repeat}`,
     `${f}-bar{flex-shrink:0;display:flex;flex-direction:row;height:${barHeight};box-sizing:border-box;border-top:1px solid ${LOOK.barRule};background:${LOOK.barGround}}`,
     `${f}-tab{flex:1;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:flex-start;padding:5px}`,
@@ -134,7 +136,7 @@ export function firstFrameMarkup(): string {
     `<div class="${f}" aria-hidden="true">` +
     `<div class="${f}-screen">` +
     `<div class="${f}-title"><div class="${f}-side"></div><div class="${f}-heading">${LOOK.title}</div><div class="${f}-side"></div></div>` +
-    `<div class="${f}-top"><div class="${f}-top-picture"></div><div class="${f}-banner"></div><div class="${f}-heading-picture"></div></div>` +
+    `<div class="${f}-top"><div class="${f}-top-picture"></div><div class="${f}-banner" id="${BANNER_PLACE_ID}"></div><div class="${f}-heading-picture"></div></div>` +
     `</div>` +
     `<div class="${f}-bar">${tabs}</div>` +
     `<svg class="${f}-filters">${tint(`${f}-tint`, LOOK.inactiveTint)}${tint(`${f}-tint-active`, LOOK.activeTint)}</svg>` +

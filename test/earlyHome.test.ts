@@ -5,7 +5,7 @@
  */
 import { runInNewContext } from 'node:vm';
 
-import { earlyHomeScript } from '../server/earlyHome';
+import { BANNER_PLACE_ID, earlyHomeScript } from '../server/earlyHome';
 import { takeEarlyReply } from '../src/core/earlyReply.web';
 import { createHttp } from '../src/core/http';
 import { settings } from '../src/core/settings';
@@ -21,7 +21,10 @@ interface Sent {
  * Runs the inline script as a page would, with the given fetch; gives the page, its timers and
  * the pictures it started to load.
  */
-function runPage(fetch: (address: string, init: RequestInit) => Promise<Response>) {
+function runPage(
+  fetch: (address: string, init: RequestInit) => Promise<Response>,
+  document?: { getElementById: (id: string) => unknown },
+) {
   const timers: { delay: number; fire: () => void }[] = [];
   const pictures: string[] = [];
   const page: Record<string, unknown> = {
@@ -33,6 +36,7 @@ function runPage(fetch: (address: string, init: RequestInit) => Promise<Response
         pictures.push(address);
       }
     },
+    ...(document === undefined ? {} : { document }),
   };
   page.window = page;
   runInNewContext(earlyHomeScript(BASE), page);
@@ -91,6 +95,35 @@ describe("the page's early home data request", () => {
       expect(await response.text()).toBe(body);
     },
   );
+
+  it.each<[string, boolean]>([
+    ['a page whose frame keeps the banner a place', true],
+    ['a page without that place', false],
+  ])('on %s shows the banner there', async (_label, hasPlace) => {
+    const placed: { src?: string; alt?: string }[] = [];
+    const place = {
+      appendChild: (picture: { src?: string; alt?: string }) => placed.push(picture),
+    };
+    const asked: string[] = [];
+    const { page, pictures } = runPage(
+      () =>
+        Promise.resolve(
+          new Response('{"success":true,"obj":{"banners":[{"picturePath":"pictures/b.png"}]}}'),
+        ),
+      {
+        getElementById: (id: string) => {
+          asked.push(id);
+          return hasPlace ? place : null;
+        },
+      },
+    );
+    await (page.__muhengEarlyHomeData as Promise<Response>);
+    await settle();
+    expect(pictures).toEqual([`${BASE}pictures/b.png`]);
+    expect(asked).toEqual([BANNER_PLACE_ID]);
+    expect(placed).toHaveLength(hasPlace ? 1 : 0);
+    if (hasPlace) expect(placed[0]?.alt).toBe('');
+  });
 
   it.each<[string, () => Promise<Response>, boolean]>([
     ['a reply', () => Promise.resolve(new Response('{"success":true}')), true],

@@ -1,9 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { removePageFrame } from './pageFrame';
+
 /**
- * The launch screen stays until the home screen has its data. A home screen that never gets
- * it must not leave the member in front of the launch screen for good, so it closes by itself
- * after this long at the latest.
+ * The launch screen stays until the home screen has its data (on the web: the page's own frame,
+ * once it shows the banner of the early home data). A home screen that never gets it must not
+ * leave the member in front of the launch screen for good, so it closes by itself after this
+ * long at the latest.
  */
 export const LAUNCH_SCREEN_BOUND_MS = 8000;
 
@@ -33,4 +36,5 @@ export function hideLaunchScreen(): void {
   }
   isHidden = true;
   SplashScreen.hideAsync().catch(() => undefined);
+  removePageFrame();
 }

@@ -3,3 +3,6 @@
  * page: their launch screen stands in its place, so there is nothing to remove.
  */
 export const removePageFrame: () => void = () => undefined;
+
+/** On the web, removes the page's frame unless it shows the home's data; nothing on phones. */
+export const removeDatalessPageFrame: () => void = () => undefined;

@@ -22,7 +22,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '../afterPaint';
-import { removePageFrame } from '../pageFrame';
+import { removeDatalessPageFrame, removePageFrame } from '../pageFrame';
 import { colors } from '../theme';
 
 interface HomeFrame {
@@ -65,8 +65,14 @@ export function homeTab<P extends object>(Screen: ComponentType<P>): ComponentTy
     }, [drawTabs]);
     useAfterFirstFrame(drawFirst);
     // The page's own picture of this frame goes as the frame itself is committed, so that the
-    // next paint shows the app's where it showed the page's.
-    useLayoutEffect(removePageFrame, []);
+    // next paint shows the app's where it showed the page's; one that already shows the banner
+    // goes with the launch screen, once the home has drawn its data. Any other screen shown
+    // takes it away at once.
+    const isFocused = useIsFocused();
+    useLayoutEffect(removeDatalessPageFrame, []);
+    useLayoutEffect(() => {
+      if (!isFocused) removePageFrame();
+    }, [isFocused]);
     return <Screen {...props} />;
   }
   HomeTab.displayName = 'HomeTab';
