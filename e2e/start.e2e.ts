@@ -296,11 +296,11 @@ test.describe("the home's first frame painted by the page before the app's code"
     // Whether the app's banner was on the page when the page's frame went.
     await page.addInitScript(() => {
       const seen = window as unknown as { bannerWhenFrameWent?: boolean };
+      let hadFrame = false;
       new MutationObserver(() => {
-        if (
-          seen.bannerWhenFrameWent === undefined &&
-          document.getElementById('first-frame') === null
-        )
+        const isThere = document.getElementById('first-frame') !== null;
+        hadFrame ||= isThere;
+        if (hadFrame && !isThere && seen.bannerWhenFrameWent === undefined)
           seen.bannerWhenFrameWent = document.querySelector('[data-testid="home-banner"]') !== null;
       }).observe(document, { childList: true, subtree: true });
     });
