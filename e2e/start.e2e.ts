@@ -327,4 +327,10 @@ test.describe("the home's first frame painted by the page before the app's code"
     await page.waitForFunction(() => document.readyState !== 'loading');
     await expect(frame(page)).toBeHidden();
   });
+
+  test('at another address the app removes the hidden frame when it starts', async ({ page }) => {
+    await page.goto('/Login');
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+  });
 });

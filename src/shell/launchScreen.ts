@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { removePageFrame } from './pageFrame';
+import { removeHiddenPageFrame, removePageFrame } from './pageFrame';
 
 /**
  * The launch screen stays until the home screen has its data (on the web: the page's own frame,
@@ -16,6 +16,8 @@ let boundTimer: ReturnType<typeof setTimeout> | undefined;
 /** Called once at start-up, before anything is drawn. */
 export function holdLaunchScreen(boundMs: number = LAUNCH_SCREEN_BOUND_MS): void {
   isHidden = false;
+  // A page opened at another address than the home's holds its picture of the home hidden.
+  removeHiddenPageFrame();
   // The launch screen library offers no zoom out, only a fade; it keeps the zoom's 850 ms.
   SplashScreen.setOptions({ duration: 850, fade: true });
   SplashScreen.preventAutoHideAsync().catch(() => undefined);

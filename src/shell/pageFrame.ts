@@ -6,3 +6,6 @@ export const removePageFrame: () => void = () => undefined;
 
 /** On the web, removes the page's frame unless it shows the home's data; nothing on phones. */
 export const removeDatalessPageFrame: () => void = () => undefined;
+
+/** On the web, removes the page's frame when the page holds it hidden; nothing on phones. */
+export const removeHiddenPageFrame: () => void = () => undefined;

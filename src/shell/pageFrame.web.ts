@@ -14,7 +14,18 @@ export function removePageFrame(): void {
   document.getElementById(PAGE_FRAME_ID)?.remove();
 }
 
-/** Removes the page's frame unless it shows the banner of the early home data. */
+/** Whether the page's frame is drawn: a page opened at another address holds it hidden. */
+function isShown(frame: HTMLElement | null): frame is HTMLElement {
+  return frame !== null && frame.getClientRects().length > 0;
+}
+
+/** Removes the page's frame when the page holds it hidden, so nothing else ever meets it. */
+export function removeHiddenPageFrame(): void {
+  if (!isShown(document.getElementById(PAGE_FRAME_ID))) removePageFrame();
+}
+
+/** Removes the page's frame unless it is shown with the banner of the early home data. */
 export function removeDatalessPageFrame(): void {
-  if (document.getElementById(BANNER_PLACE_ID)?.querySelector('img') == null) removePageFrame();
+  const hasBanner = document.getElementById(BANNER_PLACE_ID)?.querySelector('img') != null;
+  if (!(isShown(document.getElementById(PAGE_FRAME_ID)) && hasBanner)) removePageFrame();
 }
