@@ -4,7 +4,7 @@ import { get } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import { startScripts } from '../bench/webExport';
-import { logInByRequest } from './support';
+import { holdRequests, logInByRequest } from './support';
 import { e2eOrigin, e2eWebDir } from './settings';
 
 /**
@@ -65,16 +65,7 @@ test('index.html loads the runtime and the index chunk only; the common chunk co
   expect(links.filter((link) => /modulepreload|as="script"|\.js"/.test(link))).toEqual([]);
 
   // The home draws its data while the common chunk is held back: the start needs none of it.
-  const asked: string[] = [];
-  let release = (): void => undefined;
-  const held = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route('**/__common-*.js', async (route) => {
-    asked.push(route.request().url());
-    await held;
-    await route.continue();
-  });
+  const { release, asked } = await holdRequests(page, '**/__common-*.js');
   await page.goto('/');
   await expect(page.getByTestId('home-banner')).toBeVisible();
   release();

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { e2eBaseApi, e2eOrigin } from './settings';
-import { logIn, resetMall } from './support';
+import { holdRequests, logIn, resetMall } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetMall(request);
@@ -156,6 +156,9 @@ test('a hidden toast is out of the accessibility tree; messages go into one poli
   await expect(page.locator('[aria-live="polite"]').first()).toBeAttached();
 });
 
+/** The app's index chunk, the script that starts it. */
+const INDEX_CHUNK = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
 test.describe("the home's first frame painted by the page before the app's code", () => {
   const frame = (page: Page) => page.locator('.first-frame');
 
@@ -216,14 +219,7 @@ test.describe("the home's first frame painted by the page before the app's code"
     }) => {
       await page.setViewportSize(size);
       // The app's code and the home data held: the page's frame, then the app's before data.
-      let releaseCode = (): void => undefined;
-      const codeHeld = new Promise<void>((resolve) => {
-        releaseCode = resolve;
-      });
-      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-        await codeHeld;
-        await route.continue();
-      });
+      const code = await holdRequests(page, INDEX_CHUNK);
       await page.route(isHomeData, () => undefined);
       await page.goto('/', { waitUntil: 'commit' });
       await expect(frame(page)).toBeVisible();
@@ -254,7 +250,7 @@ test.describe("the home's first frame painted by the page before the app's code"
       });
       const pageShot = await page.screenshot();
 
-      releaseCode();
+      code.release();
       await expect(page.getByTestId('home-banner-place')).toBeVisible();
       await expect(frame(page)).toHaveCount(0);
       await page.waitForFunction(() =>
@@ -285,14 +281,7 @@ test.describe("the home's first frame painted by the page before the app's code"
   test('with the early home data it shows the banner, and goes only once the app has drawn it', async ({
     page,
   }) => {
-    let releaseCode = (): void => undefined;
-    const codeHeld = new Promise<void>((resolve) => {
-      releaseCode = resolve;
-    });
-    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await codeHeld;
-      await route.continue();
-    });
+    const code = await holdRequests(page, INDEX_CHUNK);
     // Whether the app's banner was on the page when the page's frame went.
     await page.addInitScript(() => {
       const seen = window as unknown as { bannerWhenFrameWent?: boolean };
@@ -310,7 +299,7 @@ test.describe("the home's first frame painted by the page before the app's code"
     await expect
       .poll(() => framed.evaluate((picture: HTMLImageElement) => picture.complete))
       .toBe(true);
-    releaseCode();
+    code.release();
     await expect(page.getByTestId('home-banner')).toBeVisible();
     await expect(frame(page)).toHaveCount(0);
     expect(

@@ -193,3 +193,24 @@ export function isGoodsQuoteCall(code: string) {
     );
   };
 }
+
+/**
+ * Holds every request to `url` in the browser until `release` is called; `asked` lists the
+ * addresses asked meanwhile and after.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string | RegExp,
+): Promise<{ release: () => void; asked: string[] }> {
+  const asked: string[] = [];
+  let release = (): void => undefined;
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(url, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  return { release, asked };
+}
