@@ -86,6 +86,26 @@ test.describe("the home's data sent by the page before the app's code", () => {
     await banner;
   });
 
+  test("the app's code is fetched only once the page's banner has arrived", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    const timings = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const banner = timings.filter((entry) => entry.name.endsWith('/mall/pictures/banner.png'));
+    const code = timings.filter((entry) =>
+      /\/(__expo-metro-runtime|index)-[0-9a-f]+\.js$/.test(entry.name),
+    );
+    expect(banner).toHaveLength(1);
+    expect(code).toHaveLength(2);
+    for (const script of code)
+      expect(script.start).toBeGreaterThanOrEqual(banner[0]?.end ?? Infinity);
+  });
+
   test('when the early request fails, the app sends its own and the home still gets its data', async ({
     page,
   }) => {

@@ -2,7 +2,14 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { homePicturesIn, rewriteIndexForEarlyHome, writeEarlyHome } from './earlyHome';
+import {
+  appScriptsStarter,
+  APP_SCRIPTS_ID,
+  holdAppScripts,
+  homePicturesIn,
+  rewriteIndexForEarlyHome,
+  writeEarlyHome,
+} from './earlyHome';
 
 const BASE = 'http://127.0.0.1:8080/mall/';
 
@@ -27,18 +34,35 @@ const PICTURES = [
 ];
 
 describe("the export's index.html for an early home", () => {
-  it('ends the head with the preloads and the early request, leaving the rest as it was', () => {
+  it("ends the head with the preloads, the early request and the app's start, leaving the rest as it was", () => {
     const html = rewriteIndexForEarlyHome(INDEX, { baseApi: BASE, pictures: PICTURES });
     const added =
       '<link rel="preload" as="image" href="/assets/src/assets/images/topBG2.961b.png" />' +
       '<link rel="preload" as="image" href="/assets/src/assets/images/cxq.56.png" />';
     const at = INDEX.indexOf('</head>');
     expect(html.startsWith(INDEX.slice(0, at) + added + '<script>')).toBe(true);
-    expect(html.endsWith(`</script>${INDEX.slice(at)}`)).toBe(true);
-    // One plain inline script, so a content security policy can allow it by its hash.
+    const started =
+      `<script type="application/json" id="${APP_SCRIPTS_ID}">["/_expo/static/js/web/index-0123.js"]</script>` +
+      `<script>${appScriptsStarter()}</script>`;
+    const scriptTag = '\n  <script src="/_expo/static/js/web/index-0123.js" defer></script>';
+    expect(html.endsWith(started + INDEX.slice(at).replace(scriptTag, '\n  '))).toBe(true);
+    // Plain inline scripts, so a content security policy can allow them by their hashes.
     const scripts = [...html.matchAll(/<script([^>]*)>/g)].map((m) => m[1]);
-    expect(scripts).toEqual(['', ' src="/_expo/static/js/web/index-0123.js" defer']);
+    expect(scripts).toEqual(['', ` type="application/json" id="${APP_SCRIPTS_ID}"`, '']);
     expect(html).toContain(`fetch("${BASE}mobile/nouser/index",`);
+  });
+
+  it("lists the app's scripts in their order, their tags gone", () => {
+    const page =
+      '<head></head><body><div id="root"></div>\n<script src="/r-1.js" defer></script>' +
+      '<script src="/i-2.js" defer></script>\n</body>';
+    expect(holdAppScripts(page)).toBe(
+      `<head><script type="application/json" id="${APP_SCRIPTS_ID}">["/r-1.js","/i-2.js"]</script>` +
+        `<script>${appScriptsStarter()}</script></head><body><div id="root"></div>\n\n</body>`,
+    );
+    expect(holdAppScripts('<head></head><body><p>x</p></body>')).toBe(
+      '<head></head><body><p>x</p></body>',
+    );
   });
 
   it('keeps an address that holds markup inside the script', () => {
@@ -46,7 +70,7 @@ describe("the export's index.html for an early home", () => {
       baseApi: 'https://mall.example/</script><script>alert(1)</script>/',
       pictures: ['/a".png'],
     });
-    expect(html.match(/<\/script>/g)).toHaveLength(2);
+    expect(html.match(/<\/script>/g)).toHaveLength(3);
     expect(html).toContain('href="/a&quot;.png"');
   });
 

@@ -1,7 +1,10 @@
 /**
  * A build step over the web export's `index.html` that lets the home start before the app's
  * scripts arrive: a small inline script sends the home data request as soon as the page is
- * parsed (and fetches the banner it names), and the home's fixed pictures are preloaded. The app's request service takes the
+ * parsed (and fetches the banner it names), and the home's fixed pictures are preloaded; the
+ * app's scripts are fetched only once that banner is on the screen (or there is none to wait
+ * for), so the largest picture of the start shares the network and the main thread with
+ * nothing but the home's own parts. The app's request service takes the
  * early reply for its first `HOME_DATA` (and sends its own when the early one is missing or
  * failed), so the request must be the one the service would send: the same address, method,
  * headers, cookies and time limit. The server shares no code with the app, so these are kept
@@ -35,29 +38,102 @@ function scriptValue(value: unknown): string {
 }
 
 /**
- * The inline script. A plain script, no handlers and no eval, so a content security policy can
- * allow it by its hash. It resolves with the response or, when no reply came, with nothing;
- * it never rejects, so the page logs no unhandled failure before the app takes it. A reply that
- * names a banner starts that picture's download at once (the largest picture of the home),
- * at the address the app draws it from: the mall's base followed by the path.
+ * The window property the page's scripts share: a promise that settles once the banner of the
+ * early reply has been painted in the page's first frame, or once it is known that there is
+ * none to wait for. The app's scripts are fetched after it (`appScriptsStarter`), so that their
+ * bytes and their evaluation (half a second of main thread on a slow phone) do not hold back
+ * the home's largest picture.
+ */
+export const BANNER_SHOWN_PROPERTY = '__muhengBannerShown';
+
+/**
+ * How long after the page's start the home data and the banner may hold the app's scripts back
+ * at most: a slow reply or a slow picture then shares the network with them, as before.
+ */
+export const BANNER_HOLD_MS = 1000;
+
+/**
+ * The inline script. A plain script, no inline handlers and no eval, so a content security
+ * policy can allow it by its hash. The request's promise resolves with the response or, when no
+ * reply came, with nothing; it never rejects, so the page logs no unhandled failure before the
+ * app takes it. A reply that names a banner starts that picture's download at once (the
+ * largest picture of the home), at the address the app draws it from: the mall's base followed
+ * by the path, and puts it into the first frame's banner place.
+ *
+ * The banner's promise (`BANNER_SHOWN_PROPERTY`) settles at the first of: the banner painted
+ * (the next intersection observation after it loaded, which the browser makes in the frame that
+ * draws it), the banner failing, a reply with no banner or no reply, the place not shown once
+ * the page is parsed (another address), and `BANNER_HOLD_MS` after the script ran. The page's
+ * `load` is no sign: it can come before the reply is handed to the script.
  */
 export function earlyHomeScript(baseApi: string): string {
   const { property, path, method, headers, timeoutMs } = EARLY_HOME_DATA;
   const init = `{method:${scriptValue(method)},headers:${scriptValue(headers)},credentials:"include",signal:c.signal}`;
+  const place = `(typeof document==="object"&&document.getElementById(${scriptValue(BANNER_PLACE_ID)}))`;
+  const painted =
+    `function(){if(typeof IntersectionObserver!=="function")return shown();` +
+    `var o=new IntersectionObserver(function(){o.disconnect();shown()});o.observe(i)}`;
   const banner =
-    `function(r){if(r.ok)r.clone().json().then(function(d){` +
+    `function(r){if(!r.ok){shown();return r}r.clone().json().then(function(d){` +
     `var b=d&&d.obj&&d.obj.banners;b=b&&b[0];` +
-    `if(b&&typeof b.picturePath==="string"){var i=new Image();i.alt="";` +
+    `if(!b||typeof b.picturePath!=="string")return shown();` +
+    `var i=new Image();i.alt="";` +
     `i.src=${scriptValue(baseApi)}+b.picturePath;` +
-    `var p=typeof document==="object"&&document.getElementById(${scriptValue(BANNER_PLACE_ID)});` +
-    `if(p)p.appendChild(i)}` +
-    `}).catch(function(){});return r}`;
+    `var p=${place};` +
+    `if(!p||!p.getClientRects().length)return shown();` +
+    `i.onload=${painted};i.onerror=shown;p.appendChild(i)` +
+    `}).catch(shown);return r}`;
+  const unheld =
+    `if(typeof document==="object")document.addEventListener("DOMContentLoaded",function(){` +
+    `var p=${place};if(!p||!p.getClientRects().length)shown()});` +
+    `setTimeout(shown,${String(BANNER_HOLD_MS)});`;
   return (
-    `(function(){var c=new AbortController();` +
+    `(function(){var c=new AbortController(),shown;` +
+    `window[${scriptValue(BANNER_SHOWN_PROPERTY)}]=new Promise(function(s){shown=function(){s()}});` +
+    unheld +
     `setTimeout(function(){c.abort()},${String(timeoutMs)});` +
     `window[${scriptValue(property)}]=fetch(${scriptValue(baseApi + path)},${init})` +
-    `.then(${banner},function(){})})()`
+    `.then(${banner},function(){shown()})})()`
   );
+}
+
+/** The id of the page's list of the app's scripts, in the order they run. */
+export const APP_SCRIPTS_ID = 'app-scripts';
+
+/**
+ * The inline script that starts the app: once the page is parsed (the app draws into its root)
+ * and the banner's promise has settled (at once on a page without one), it adds the listed
+ * scripts in order, each run as soon as it has arrived.
+ */
+export function appScriptsStarter(): string {
+  return (
+    `(function(){function go(){` +
+    `var l=JSON.parse(document.getElementById(${scriptValue(APP_SCRIPTS_ID)}).textContent);` +
+    `(window[${scriptValue(BANNER_SHOWN_PROPERTY)}]||Promise.resolve()).then(function(){` +
+    `l.forEach(function(a){var s=document.createElement("script");s.src=a;s.async=false;document.body.appendChild(s)})})}` +
+    `if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",go);else go()})()`
+  );
+}
+
+/** A script tag of the export that loads one of the app's scripts. */
+const APP_SCRIPT_TAG = /<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g;
+
+/**
+ * `index.html` without the app's script tags, and with their list (a JSON block, which runs
+ * nothing) and the starter at the end of the head, beside the page's other scripts. A page that
+ * loads no script, or has no head, is unchanged.
+ */
+export function holdAppScripts(html: string): string {
+  const tags = [...html.matchAll(APP_SCRIPT_TAG)];
+  const end = html.search(/<\/head\s*>/i);
+  if (tags.length === 0 || end < 0) return html;
+  const list = scriptValue(tags.map((tag) => tag[1]));
+  const starter =
+    `<script type="application/json" id="${APP_SCRIPTS_ID}">${list}</script>` +
+    `<script>${appScriptsStarter()}</script>`;
+  let page = html.slice(0, end) + starter + html.slice(end);
+  for (const tag of tags) page = page.replace(tag[0], '');
+  return page;
 }
 
 /** Escapes a text for a double-quoted HTML attribute. */
@@ -67,8 +143,9 @@ function attribute(text: string): string {
 
 /**
  * `index.html` with the early home data script and the preloads of the given pictures (their
- * addresses from the site's root) placed at the end of the head, whatever else the template
- * holds. An export without a head is handed back unchanged.
+ * addresses from the site's root) placed at the end of the head, and the app's scripts started
+ * after the banner (`holdAppScripts`), whatever else the template holds. An export without a
+ * head is handed back unchanged.
  */
 export function rewriteIndexForEarlyHome(
   html: string,
@@ -80,7 +157,7 @@ export function rewriteIndexForEarlyHome(
     .map((href) => `<link rel="preload" as="image" href="${attribute(href)}" />`)
     .join('');
   const script = `<script>${earlyHomeScript(build.baseApi)}</script>`;
-  return html.slice(0, end) + preloads + script + html.slice(end);
+  return holdAppScripts(html.slice(0, end) + preloads + script + html.slice(end));
 }
 
 /**

@@ -5,7 +5,14 @@
  */
 import { runInNewContext } from 'node:vm';
 
-import { BANNER_PLACE_ID, earlyHomeScript } from '../server/earlyHome';
+import {
+  appScriptsStarter,
+  APP_SCRIPTS_ID,
+  BANNER_HOLD_MS,
+  BANNER_PLACE_ID,
+  BANNER_SHOWN_PROPERTY,
+  earlyHomeScript,
+} from '../server/earlyHome';
 import { takeEarlyReply } from '../src/core/earlyReply.web';
 import { createHttp } from '../src/core/http';
 import { settings } from '../src/core/settings';
@@ -46,6 +53,78 @@ function runPage(
 /** Lets the script's chain of promises run out. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A picture the script made: its address, and the handlers it set. */
+interface MadePicture {
+  src?: string;
+  alt?: string;
+  onload?: () => void;
+  onerror?: () => void;
+}
+
+/**
+ * A page whose frame has a banner place (shown or not), with the events the script listens to
+ * and an intersection observer whose observations the test makes.
+ */
+function pageWithPlace(placeShown: boolean, fetch: () => Promise<Response>) {
+  const listeners = new Map<string, () => void>();
+  const observers: { observed: unknown[]; report: () => void; disconnected: boolean }[] = [];
+  const placed: MadePicture[] = [];
+  const made: MadePicture[] = [];
+  const timers: { delay: number; fire: () => void }[] = [];
+  const page: Record<string, unknown> = {
+    fetch,
+    AbortController,
+    Promise,
+    setTimeout: (fire: () => void, delay: number) => timers.push({ fire, delay }),
+    Image: class implements MadePicture {
+      src?: string;
+      constructor() {
+        made.push(this);
+      }
+    },
+    addEventListener: (kind: string, listener: () => void) =>
+      listeners.set(`window ${kind}`, listener),
+    IntersectionObserver: class {
+      private readonly entry;
+      constructor(report: () => void) {
+        this.entry = { observed: [] as unknown[], report, disconnected: false };
+        observers.push(this.entry);
+      }
+      observe(target: unknown) {
+        this.entry.observed.push(target);
+      }
+      disconnect() {
+        this.entry.disconnected = true;
+      }
+    },
+    document: {
+      addEventListener: (kind: string, listener: () => void) =>
+        listeners.set(`document ${kind}`, listener),
+      getElementById: (id: string) =>
+        id === BANNER_PLACE_ID
+          ? {
+              getClientRects: () => (placeShown ? [{}] : []),
+              appendChild: (picture: MadePicture) => placed.push(picture),
+            }
+          : null,
+    },
+  };
+  page.window = page;
+  runInNewContext(earlyHomeScript(BASE), page);
+  let settled = false;
+  void (page[BANNER_SHOWN_PROPERTY] as Promise<void>).then(() => {
+    settled = true;
+  });
+  const fire = (name: string) => listeners.get(name)?.();
+  return { page, made, placed, observers, timers, fire, isSettled: () => settled };
+}
+
+const BANNER_REPLY = '{"success":true,"obj":{"banners":[{"picturePath":"pictures/b.png"}]}}';
+const replying =
+  (body: string, status = 200) =>
+  () =>
+    Promise.resolve(new Response(body, { status }));
+
 describe("the page's early home data request", () => {
   it("is the request service's own request for HOME_DATA, with its time limit", async () => {
     const sent: Sent[] = [];
@@ -66,11 +145,11 @@ describe("the page's early home data request", () => {
     }));
     expect(sent).toHaveLength(2);
     expect(early).toEqual(own);
-    expect(timers.map((t) => t.delay)).toEqual([settings.requestTimeoutMs]);
+    expect(timers.map((t) => t.delay)).toEqual([BANNER_HOLD_MS, settings.requestTimeoutMs]);
     // The time limit aborts the request, reading its body included.
     const signal = sent[0]?.init.signal;
     expect(signal?.aborted).toBe(false);
-    timers[0]?.fire();
+    timers[1]?.fire();
     expect(signal?.aborted).toBe(true);
   });
 
@@ -97,32 +176,15 @@ describe("the page's early home data request", () => {
   );
 
   it.each<[string, boolean]>([
-    ['a page whose frame keeps the banner a place', true],
-    ['a page without that place', false],
-  ])('on %s shows the banner there', async (_label, hasPlace) => {
-    const placed: { src?: string; alt?: string }[] = [];
-    const place = {
-      appendChild: (picture: { src?: string; alt?: string }) => placed.push(picture),
-    };
-    const asked: string[] = [];
-    const { page, pictures } = runPage(
-      () =>
-        Promise.resolve(
-          new Response('{"success":true,"obj":{"banners":[{"picturePath":"pictures/b.png"}]}}'),
-        ),
-      {
-        getElementById: (id: string) => {
-          asked.push(id);
-          return hasPlace ? place : null;
-        },
-      },
-    );
-    await (page.__muhengEarlyHomeData as Promise<Response>);
+    ['a page whose frame shows the banner a place', true],
+    ['a page whose frame is hidden', false],
+  ])('on %s shows the banner there', async (_label, placeShown) => {
+    const { made, placed } = pageWithPlace(placeShown, replying(BANNER_REPLY));
     await settle();
-    expect(pictures).toEqual([`${BASE}pictures/b.png`]);
-    expect(asked).toEqual([BANNER_PLACE_ID]);
-    expect(placed).toHaveLength(hasPlace ? 1 : 0);
-    if (hasPlace) expect(placed[0]?.alt).toBe('');
+    // Fetched either way: the app draws the same picture.
+    expect(made.map((picture) => picture.src)).toEqual([`${BASE}pictures/b.png`]);
+    expect(placed).toEqual(placeShown ? made : []);
+    if (placeShown) expect(placed[0]?.alt).toBe('');
   });
 
   it.each<[string, () => Promise<Response>, boolean]>([
@@ -141,5 +203,107 @@ describe("the page's early home data request", () => {
     } finally {
       delete pageGlobal.window;
     }
+  });
+});
+
+describe("the app's scripts wait for the page's banner", () => {
+  it('until the banner has loaded and the frame that draws it has been made', async () => {
+    const { placed, observers, fire, isSettled } = pageWithPlace(true, replying(BANNER_REPLY));
+    fire('document DOMContentLoaded');
+    await settle();
+    expect(placed.map((p) => p.src)).toEqual([`${BASE}pictures/b.png`]);
+    expect(isSettled()).toBe(false);
+    placed[0]?.onload?.();
+    await settle();
+    expect(isSettled()).toBe(false);
+    expect(observers[0]?.observed).toEqual([placed[0]]);
+    observers[0]?.report();
+    await settle();
+    expect(isSettled()).toBe(true);
+    expect(observers[0]?.disconnected).toBe(true);
+  });
+
+  it.each<[string, (made: ReturnType<typeof pageWithPlace>) => void]>([
+    ['fails to load', ({ placed }) => placed[0]?.onerror?.()],
+    [
+      'is still on its way when the hold ends',
+      ({ timers }) => timers.find((t) => t.delay === BANNER_HOLD_MS)?.fire(),
+    ],
+  ])('no longer than until the banner %s', async (_label, end) => {
+    const made = pageWithPlace(true, replying(BANNER_REPLY));
+    await settle();
+    expect(made.isSettled()).toBe(false);
+    end(made);
+    await settle();
+    expect(made.isSettled()).toBe(true);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a reply without banners', replying('{"success":true,"obj":{"banners":[]}}')],
+    ['a failed reply', replying(BANNER_REPLY, 500)],
+    ['a body of no JSON', replying('<html>维护中</html>')],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('not at all after %s', async (_label, fetch) => {
+    const { isSettled, placed } = pageWithPlace(true, fetch);
+    await settle();
+    expect(placed).toEqual([]);
+    expect(isSettled()).toBe(true);
+  });
+
+  it('not at an address whose page hides the frame, even before the reply', async () => {
+    const { isSettled, fire } = pageWithPlace(false, () => new Promise<Response>(() => undefined));
+    fire('document DOMContentLoaded');
+    await settle();
+    expect(isSettled()).toBe(true);
+  });
+
+  it('no longer than the hold when the home data has not answered', async () => {
+    const { isSettled, fire, timers } = pageWithPlace(
+      true,
+      () => new Promise<Response>(() => undefined),
+    );
+    fire('document DOMContentLoaded');
+    fire('window load');
+    await settle();
+    expect(isSettled()).toBe(false);
+    timers.find((t) => t.delay === BANNER_HOLD_MS)?.fire();
+    await settle();
+    expect(isSettled()).toBe(true);
+  });
+
+  it('and then start in their order once the page is parsed, each run as soon as it has arrived', async () => {
+    const added: { src?: string; async?: boolean }[] = [];
+    let show = (): void => undefined;
+    let parsed = (): void => undefined;
+    const document = {
+      readyState: 'loading',
+      addEventListener: (kind: string, listener: () => void) => {
+        if (kind === 'DOMContentLoaded') parsed = listener;
+      },
+      getElementById: (id: string) =>
+        id === APP_SCRIPTS_ID ? { textContent: '["/a.js","/b.js"]' } : null,
+      createElement: () => ({}),
+      body: { appendChild: (script: { src?: string; async?: boolean }) => added.push(script) },
+    };
+    const page: Record<string, unknown> = {
+      JSON,
+      Promise,
+      [BANNER_SHOWN_PROPERTY]: new Promise<void>((done) => {
+        show = done;
+      }),
+      document,
+    };
+    page.window = page;
+    runInNewContext(appScriptsStarter(), page);
+    show();
+    await settle();
+    expect(added).toEqual([]);
+    document.readyState = 'interactive';
+    parsed();
+    await settle();
+    expect(added).toEqual([
+      { src: '/a.js', async: false },
+      { src: '/b.js', async: false },
+    ]);
   });
 });
