@@ -153,6 +153,8 @@ interface Figures {
   lcp: number;
   fcp: number;
   tbt: number;
+  /** Time to interactive: when the app can take taps, which a page frame alone cannot. */
+  tti: number;
   cls: number;
   score: number;
   benchmarkIndex: number;
@@ -198,6 +200,7 @@ async function lighthouse(url: string): Promise<Figures> {
     lcp: audit('largest-contentful-paint'),
     fcp: audit('first-contentful-paint'),
     tbt: audit('total-blocking-time'),
+    tti: audit('interactive'),
     cls: audit('cumulative-layout-shift'),
     score: (report.categories.performance.score ?? Number.NaN) * 100,
     benchmarkIndex: report.environment.benchmarkIndex,
@@ -213,7 +216,7 @@ async function measure(label: string, url: string): Promise<Figures> {
     const f = await lighthouse(url);
     all.push(f);
     say(
-      `  run ${String(i + 1)}: LCP ${f.lcp.toFixed(0)} ms, FCP ${f.fcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, score ${f.score.toFixed(0)}; benchmark index ${f.benchmarkIndex.toFixed(0)}, load average ${load.toFixed(2)}`,
+      `  run ${String(i + 1)}: LCP ${f.lcp.toFixed(0)} ms, FCP ${f.fcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, TTI ${f.tti.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, score ${f.score.toFixed(0)}; benchmark index ${f.benchmarkIndex.toFixed(0)}, load average ${load.toFixed(2)}`,
     );
     say(`    LCP element: ${f.lcpElement}`);
   }
@@ -222,6 +225,7 @@ async function measure(label: string, url: string): Promise<Figures> {
     lcp: pick('lcp'),
     fcp: pick('fcp'),
     tbt: pick('tbt'),
+    tti: pick('tti'),
     cls: pick('cls'),
     score: pick('score'),
     benchmarkIndex: pick('benchmarkIndex'),
@@ -368,6 +372,7 @@ async function main(): Promise<void> {
     row('LCP ms', p.lcp, b.lcp, 0);
     row('FCP ms', p.fcp, b.fcp, 0);
     row('TBT ms', p.tbt, b.tbt, 0);
+    row('TTI ms', p.tti, b.tti, 0);
     row('CLS', p.cls, b.cls, 3);
     row('score', p.score, b.score, 0);
     row('bench index', p.benchmarkIndex, b.benchmarkIndex, 0);
