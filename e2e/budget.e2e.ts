@@ -78,7 +78,7 @@ test('index.html loads the runtime and the index chunk only; the common chunk co
   expect(asked).toHaveLength(1);
 });
 
-test('the four tabs draw and switch without a script error, with the packages the web build leaves out', async ({
+test('the four tabs and the stack draw and switch without a script error, with the package parts the web build leaves out', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -98,5 +98,15 @@ test('the four tabs draw and switch without a script error, with the packages th
     await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(address);
   }
+  // The stack builds a header for every screen it pushes, and the tab bar's screens sit in the
+  // tab view's fallback: a header drawn, or a screen without its parts, is a script error.
+  await page.getByTestId('home-screen').getByTestId('goods-A01').click();
+  await expect(page).toHaveURL(/\/GoodsDetail\?code=A01$/);
+  await expect(page.getByTestId('title-bar').filter({ visible: true })).toHaveCount(1);
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await page.getByTestId('tab-Mine').click();
+  await expect(page).toHaveURL(/\/mine$/);
+  await expect(page.getByTestId('home-screen')).toBeHidden();
   expect(errors).toEqual([]);
 });
