@@ -32,14 +32,18 @@ const WEB_PRODUCTION_BUILDS = {
  * every screen (each screen draws its own title bar); the stack still builds a header element
  * for every screen, which is never rendered. Animated's `SectionList`, with the sectioned list
  * under it, is read by no module of the app or its packages. Animated's stand-in for tests is
- * chosen only when the build's `NODE_ENV` is `test`, which an export's never is. A navigator
- * that shows its header on the web, or a use of `Animated.SectionList`, must take them back in.
+ * chosen only when the build's `NODE_ENV` is `test`, which an export's never is. Nothing calls
+ * `Animated.decay`, nor the name-based UUIDs (version 5) that Expo's web globals offer, whose
+ * SHA-1 is called only by them. A navigator that shows its header on the web, or a use of one
+ * of those members, must take them back in.
  */
 const FILES_NOT_ON_THE_WEB = [
   '@react-navigation/elements/lib/module/Header/Header.js',
   '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
   'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
+  'react-native-web/dist/vendor/react-native/Animated/animations/DecayAnimation.js',
+  'expo-modules-core/src/uuid/lib/sha1.ts',
 ].map((file) => path.join('node_modules', file));
 
 /**
