@@ -9,7 +9,7 @@ import { e2eOrigin, e2eWebDir } from './settings';
 
 /**
  * Brotli bytes of the start scripts (the runtime and the index chunk) when this budget was set,
- * 2.23 x a bare Expo export of one screen from the same packages (81,782 bytes, printed by
+ * 2.21 x a bare Expo export of one screen from the same packages (81,782 bytes, printed by
  * `npm run bench:start`): the shell, the store and the home tab with React Navigation (and
  * react-native-web's Animated and lists, which it pulls in), Redux Toolkit and react-dom, tree
  * shaken. The common chunk, the screens' decoders and widgets, valibot, react-native-svg, the
@@ -17,10 +17,10 @@ import { e2eOrigin, e2eWebDir } from './settings';
  * `color` packages, the pictures of the other screens and the personal centre's decoders, and
  * the web build took the production builds of immer, react-redux, redux and reselect. Then the
  * web build left out the package parts this app never reaches there: React Navigation's header,
- * Animated's section list, test stand-in and decay, react-native-screens but for what the tab
- * view reads, and the SHA-1 of Expo's name-based UUIDs.
+ * the members of Animated nothing uses, react-native-screens but for what the tab view reads,
+ * the SHA-1 of Expo's name-based UUIDs and merge-options.
  */
-const REACHED_START_BROTLI_BYTES = 182_195;
+const REACHED_START_BROTLI_BYTES = 181_020;
 
 /**
  * What the scripts that `index.html` loads may weigh on the wire, brotli as served: the figure
