@@ -13,6 +13,7 @@ export default tseslint.config(
       'playwright-report/**',
       'babel.config.js',
       'metro.config.js',
+      'metro/**',
       'jest.config.js',
       '.dependency-cruiser.cjs',
       'eslint.config.mjs',

@@ -25,17 +25,73 @@ const WEB_PRODUCTION_BUILDS = {
   reselect: 'dist/reselect.browser.mjs',
 };
 
+/**
+ * Files of packages left out of the web build, each reached only through an option or a member
+ * this app never uses there; each is replaced by `metro/leftOut.js`, which throws if reached.
+ * - React Navigation's `Header` and `HeaderBackButton`, with the search bar and the text field
+ *   under them: both navigators hide their headers on every screen (each screen draws its own
+ *   title bar). The stack still builds a header element for each screen, never rendered.
+ * - Animated's `SectionList`, `decay`, `ValueXY`, `Color`, `subtract`, `diffClamp` and `modulo`:
+ *   no module of the app or its packages uses them (Animated only asks whether a value is a
+ *   `ValueXY` or a `Color`, which nothing is). Its stand-in for tests is chosen only when the
+ *   build's `NODE_ENV` is `test`, which an export's never is.
+ * - The SHA-1 of the name-based UUIDs that Expo's web globals offer, which nothing asks for.
+ * - merge-options, which the storage package calls only to merge an entry; the local store
+ *   sets, gets and removes whole entries.
+ * A navigator that shows its header on the web, or a use of one of those members, must take
+ * its file back in.
+ */
+const FILES_NOT_ON_THE_WEB = [
+  '@react-navigation/elements/lib/module/Header/Header.js',
+  '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+  'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
+  'react-native-web/dist/vendor/react-native/Animated/animations/DecayAnimation.js',
+  'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedColor.js',
+  'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValueXY.js',
+  'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedSubtraction.js',
+  'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedDiffClamp.js',
+  'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedModulo.js',
+  'expo-modules-core/src/uuid/lib/sha1.ts',
+  'merge-options/index.mjs',
+].map((file) => path.join('node_modules', file));
+
+/**
+ * The tab view's fallback takes react-native-screens with `require`, which keeps every export of
+ * the package on the start path, its native stack and header parts among them; it reads three.
+ * On the web it gets a module that gives those three from the package's own files (2.3 KB of
+ * the start script on the wire).
+ */
+const TAB_VIEW_FALLBACK = path.join(
+  'node_modules',
+  '@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
+);
+const TAB_VIEW_SCREENS = path.join(__dirname, 'metro', 'tabViewScreens.js');
+const LEFT_OUT = path.join(__dirname, 'metro', 'leftOut.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (NOT_ON_THE_WEB.has(moduleName)) return { type: 'empty' };
+    if (
+      moduleName === 'react-native-screens' &&
+      context.originModulePath.endsWith(TAB_VIEW_FALLBACK)
+    )
+      return { type: 'sourceFile', filePath: TAB_VIEW_SCREENS };
     const build = WEB_PRODUCTION_BUILDS[moduleName];
     if (build !== undefined) {
       const root = path.dirname(require.resolve(`${moduleName}/package.json`));
       return { type: 'sourceFile', filePath: path.join(root, build) };
     }
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    FILES_NOT_ON_THE_WEB.some((file) => resolution.filePath.endsWith(file))
+  )
+    return { type: 'sourceFile', filePath: LEFT_OUT };
+  return resolution;
 };
 
 module.exports = config;

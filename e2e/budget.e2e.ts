@@ -9,15 +9,18 @@ import { e2eOrigin, e2eWebDir } from './settings';
 
 /**
  * Brotli bytes of the start scripts (the runtime and the index chunk) when this budget was set,
- * 2.34 x a bare Expo export of one screen from the same packages (81,782 bytes, printed by
+ * 2.21 x a bare Expo export of one screen from the same packages (81,782 bytes, printed by
  * `npm run bench:start`): the shell, the store and the home tab with React Navigation (and
  * react-native-web's Animated and lists, which it pulls in), Redux Toolkit and react-dom, tree
  * shaken. The common chunk, the screens' decoders and widgets, valibot, react-native-svg, the
  * validators and the MD5 digest were taken off the start path first; then expo-linking, the
  * `color` packages, the pictures of the other screens and the personal centre's decoders, and
- * the web build took the production builds of immer, react-redux, redux and reselect.
+ * the web build took the production builds of immer, react-redux, redux and reselect. Then the
+ * web build left out the package parts this app never reaches there: React Navigation's header,
+ * the members of Animated nothing uses, react-native-screens but for what the tab view reads,
+ * the SHA-1 of Expo's name-based UUIDs and merge-options.
  */
-const REACHED_START_BROTLI_BYTES = 191_507;
+const REACHED_START_BROTLI_BYTES = 181_020;
 
 /**
  * What the scripts that `index.html` loads may weigh on the wire, brotli as served: the figure
@@ -78,7 +81,7 @@ test('index.html loads the runtime and the index chunk only; the common chunk co
   expect(asked).toHaveLength(1);
 });
 
-test('the four tabs draw and switch without a script error, with the packages the web build leaves out', async ({
+test('the four tabs and the stack draw and switch without a script error, with the package parts the web build leaves out', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -98,5 +101,15 @@ test('the four tabs draw and switch without a script error, with the packages th
     await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(address);
   }
+  // The stack builds a header for every screen it pushes, and the tab bar's screens sit in the
+  // tab view's fallback: a header drawn, or a screen without its parts, is a script error.
+  await page.getByTestId('home-screen').getByTestId('goods-A01').click();
+  await expect(page).toHaveURL(/\/GoodsDetail\?code=A01$/);
+  await expect(page.getByTestId('title-bar').filter({ visible: true })).toHaveCount(1);
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await page.getByTestId('tab-Mine').click();
+  await expect(page).toHaveURL(/\/mine$/);
+  await expect(page.getByTestId('home-screen')).toBeHidden();
   expect(errors).toEqual([]);
 });
