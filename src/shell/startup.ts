@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { createAppStore } from '../store';
@@ -21,5 +21,10 @@ export function startApp(screens: ScreenRegistry, prefetched: readonly Prefetcha
   prefetchAfterHome(Platform.OS === 'web' ? prefetched : []);
   const store = createAppStore();
   silenceLogging();
-  registerRootComponent(() => createElement(RootView, { store, screens }));
+  // The web renders the root as soon as it is registered; as a transition React renders it in
+  // slices between which the page answers, as it does the navigation, instead of in one task. A
+  // phone only registers it here, so there it changes nothing.
+  startTransition(() => {
+    registerRootComponent(() => createElement(RootView, { store, screens }));
+  });
 }
