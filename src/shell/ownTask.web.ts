@@ -1,7 +1,8 @@
 /**
- * Runs the start in a task of its own after the one that evaluates the start script. The web
- * build runs a module where its exports are first used (inline requires), so the shell's modules
- * run in that task, not in the evaluation's: two shorter tasks, between which the page answers.
+ * Runs a step of the start in a task of its own, after the current one (the start after the task
+ * that evaluates the start script, the root's registration after the store's creation). The web
+ * build runs a module where its exports are first used (inline requires), so the modules a step
+ * needs run in its task: shorter tasks, between which the page answers.
  * A message to itself, not a timer: it is the next task at once, never clamped or held back, as
  * React's own scheduler posts its work.
  */
