@@ -1,4 +1,7 @@
 import { prefetchedScreens, screens } from './src/screens/registry';
+import { inOwnTask } from './src/shell/ownTask';
 import { startApp } from './src/shell/startup';
 
-startApp(screens, prefetchedScreens);
+inOwnTask(() => {
+  startApp(screens, prefetchedScreens);
+});

@@ -94,4 +94,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+/**
+ * On the web a module runs where what it exports is first used, not where it is imported. The
+ * start's modules then run during the renders that first need them: the navigation's first render
+ * is a transition, which React slices, so most of the start's module work no longer sits in the
+ * one task that evaluates the start script. The serializer keeps the imports of modules with side
+ * effects where they are. Phones keep their modules running at import.
+ */
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  return options.platform === 'web'
+    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
+    : base;
+};
+
 module.exports = config;

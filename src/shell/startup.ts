@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { createAppStore } from '../store';
 import { holdLaunchScreen } from './launchScreen';
 import { silenceLogging } from './logging';
+import { inOwnTask } from './ownTask';
 import type { ScreenRegistry } from './navigation/screens';
 import { prefetchAfterHome, type Prefetchable } from './prefetch';
 import { RootView } from './RootView';
@@ -21,5 +22,12 @@ export function startApp(screens: ScreenRegistry, prefetched: readonly Prefetcha
   prefetchAfterHome(Platform.OS === 'web' ? prefetched : []);
   const store = createAppStore();
   silenceLogging();
-  registerRootComponent(() => createElement(RootView, { store, screens }));
+  // The web renders the root as soon as it is registered, in a task after the store's; as a
+  // transition React renders it in slices between which the page answers, as it does the
+  // navigation, instead of in one task. A phone only registers it here, at once.
+  inOwnTask(() => {
+    startTransition(() => {
+      registerRootComponent(() => createElement(RootView, { store, screens }));
+    });
+  });
 }
