@@ -86,24 +86,33 @@ test.describe("the home's data sent by the page before the app's code", () => {
     await banner;
   });
 
-  test("the app's code is fetched only once the page's banner has arrived", async ({ page }) => {
+  test("the app's code is fetched only once the page's banner is on the screen", async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('home-banner')).toBeVisible();
-    const timings = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => ({
-        name: entry.name,
-        start: entry.startTime,
-        end: (entry as PerformanceResourceTiming).responseEnd,
-      })),
-    );
-    const banner = timings.filter((entry) => entry.name.endsWith('/mall/pictures/banner.png'));
-    const code = timings.filter((entry) =>
-      /\/(__expo-metro-runtime|index)-[0-9a-f]+\.js$/.test(entry.name),
-    );
-    expect(banner).toHaveLength(1);
-    expect(code).toHaveLength(2);
-    for (const script of code)
-      expect(script.start).toBeGreaterThanOrEqual(banner[0]?.end ?? Infinity);
+    const times = await page.evaluate(async () => {
+      const shown = await new Promise<PerformanceEntry[]>((done) => {
+        new PerformanceObserver((list) => {
+          done(list.getEntries());
+        }).observe({ type: 'element', buffered: true });
+      });
+      return {
+        banner: shown
+          .filter((entry) =>
+            (entry as PerformanceEntry & { url: string }).url.endsWith('/banner.png'),
+          )
+          .map((entry) => entry.startTime),
+        code: performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/(__expo-metro-runtime|index)-[0-9a-f]+\.js$/.test(entry.name))
+          .map((entry) => entry.startTime),
+      };
+    });
+    expect(times.banner).toHaveLength(1);
+    expect(times.code).toHaveLength(2);
+    for (const start of times.code)
+      expect(start).toBeGreaterThanOrEqual(times.banner[0] ?? Infinity);
   });
 
   test('when the early request fails, the app sends its own and the home still gets its data', async ({

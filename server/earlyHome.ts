@@ -60,19 +60,29 @@ export const BANNER_HOLD_MS = 1000;
  * largest picture of the home), at the address the app draws it from: the mall's base followed
  * by the path, and puts it into the first frame's banner place.
  *
- * The banner's promise (`BANNER_SHOWN_PROPERTY`) settles at the first of: the banner painted
- * (the next intersection observation after it loaded, which the browser makes in the frame that
- * draws it), the banner failing, a reply with no banner or no reply, the place not shown once
- * the page is parsed (another address), and `BANNER_HOLD_MS` after the script ran. The page's
- * `load` is no sign: it can come before the reply is handed to the script.
+ * The banner's promise (`BANNER_SHOWN_PROPERTY`) settles at the first of: the banner on the
+ * screen (its element timing entry, or without element timing the next intersection observation
+ * after it loaded, which the browser makes in the frame that draws it), the banner failing, a
+ * reply with no banner or no reply, the place not shown once the page is parsed (another
+ * address), and `BANNER_HOLD_MS` after the script ran. The page's `load` is no sign: it can come
+ * before the reply is handed to the script. The picture's `load` is none either: the scripts
+ * would arrive before the frame that shows it.
  */
 export function earlyHomeScript(baseApi: string): string {
   const { property, path, method, headers, timeoutMs } = EARLY_HOME_DATA;
   const init = `{method:${scriptValue(method)},headers:${scriptValue(headers)},credentials:"include",signal:c.signal}`;
   const place = `(typeof document==="object"&&document.getElementById(${scriptValue(BANNER_PLACE_ID)}))`;
+  // Element timing reports the banner once the frame that shows it is on the screen; where the
+  // browser has none, the first intersection observation after the picture's load comes in the
+  // frame that draws it.
+  const timed = scriptValue(BANNER_PLACE_ID);
   const painted =
-    `function(){if(typeof IntersectionObserver!=="function")return shown();` +
-    `var o=new IntersectionObserver(function(){o.disconnect();shown()});o.observe(i)}`;
+    `var t=typeof PerformanceObserver==="function"&&(PerformanceObserver.supportedEntryTypes||[]).indexOf("element")>=0;` +
+    `if(t){i.setAttribute("elementtiming",${timed});var e=new PerformanceObserver(function(l){` +
+    `if(l.getEntries().some(function(n){return n.identifier===${timed}})){e.disconnect();shown()}});` +
+    `e.observe({type:"element",buffered:true})}else i.onload=function(){` +
+    `if(typeof IntersectionObserver!=="function")return shown();` +
+    `var o=new IntersectionObserver(function(){o.disconnect();shown()});o.observe(i)};`;
   const banner =
     `function(r){if(!r.ok){shown();return r}r.clone().json().then(function(d){` +
     `var b=d&&d.obj&&d.obj.banners;b=b&&b[0];` +
@@ -81,7 +91,7 @@ export function earlyHomeScript(baseApi: string): string {
     `i.src=${scriptValue(baseApi)}+b.picturePath;` +
     `var p=${place};` +
     `if(!p||!p.getClientRects().length)return shown();` +
-    `i.onload=${painted};i.onerror=shown;p.appendChild(i)` +
+    `${painted}i.onerror=shown;p.appendChild(i)` +
     `}).catch(shown);return r}`;
   const unheld =
     `if(typeof document==="object")document.addEventListener("DOMContentLoaded",function(){` +

@@ -56,6 +56,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A picture the script made: its address, and the handlers it set. */
 interface MadePicture {
   src?: string;
+  elementtiming?: string;
   alt?: string;
   onload?: () => void;
   onerror?: () => void;
@@ -65,9 +66,18 @@ interface MadePicture {
  * A page whose frame has a banner place (shown or not), with the events the script listens to
  * and an intersection observer whose observations the test makes.
  */
-function pageWithPlace(placeShown: boolean, fetch: () => Promise<Response>) {
+function pageWithPlace(
+  placeShown: boolean,
+  fetch: () => Promise<Response>,
+  { hasElementTiming = false } = {},
+) {
   const listeners = new Map<string, () => void>();
   const observers: { observed: unknown[]; report: () => void; disconnected: boolean }[] = [];
+  const timings: {
+    options: unknown;
+    report: (list: { getEntries: () => { identifier: string }[] }) => void;
+    disconnected: boolean;
+  }[] = [];
   const placed: MadePicture[] = [];
   const made: MadePicture[] = [];
   const timers: { delay: number; fire: () => void }[] = [];
@@ -78,10 +88,32 @@ function pageWithPlace(placeShown: boolean, fetch: () => Promise<Response>) {
     setTimeout: (fire: () => void, delay: number) => timers.push({ fire, delay }),
     Image: class implements MadePicture {
       src?: string;
+      elementtiming?: string;
       constructor() {
         made.push(this);
       }
+      setAttribute(name: 'elementtiming', value: string) {
+        this[name] = value;
+      }
     },
+    ...(hasElementTiming
+      ? {
+          PerformanceObserver: class {
+            static readonly supportedEntryTypes = ['paint', 'element'];
+            private readonly entry;
+            constructor(report: (typeof timings)[number]['report']) {
+              this.entry = { options: undefined as unknown, report, disconnected: false };
+              timings.push(this.entry);
+            }
+            observe(options: unknown) {
+              this.entry.options = options;
+            }
+            disconnect() {
+              this.entry.disconnected = true;
+            }
+          },
+        }
+      : {}),
     addEventListener: (kind: string, listener: () => void) =>
       listeners.set(`window ${kind}`, listener),
     IntersectionObserver: class {
@@ -116,7 +148,7 @@ function pageWithPlace(placeShown: boolean, fetch: () => Promise<Response>) {
     settled = true;
   });
   const fire = (name: string) => listeners.get(name)?.();
-  return { page, made, placed, observers, timers, fire, isSettled: () => settled };
+  return { page, made, placed, observers, timings, timers, fire, isSettled: () => settled };
 }
 
 const BANNER_REPLY = '{"success":true,"obj":{"banners":[{"picturePath":"pictures/b.png"}]}}';
@@ -221,6 +253,25 @@ describe("the app's scripts wait for the page's banner", () => {
     await settle();
     expect(isSettled()).toBe(true);
     expect(observers[0]?.disconnected).toBe(true);
+  });
+
+  it('until the element timing of the browser names the banner, where it has one', async () => {
+    const { placed, timings, isSettled } = pageWithPlace(true, replying(BANNER_REPLY), {
+      hasElementTiming: true,
+    });
+    await settle();
+    expect(placed).toHaveLength(1);
+    expect(placed[0]?.elementtiming).toBe(BANNER_PLACE_ID);
+    expect(timings.map((t) => t.options)).toEqual([{ type: 'element', buffered: true }]);
+    // Loaded is not shown: the entry comes once the frame that draws it is on the screen.
+    placed[0]?.onload?.();
+    timings[0]?.report({ getEntries: () => [{ identifier: 'other' }] });
+    await settle();
+    expect(isSettled()).toBe(false);
+    timings[0]?.report({ getEntries: () => [{ identifier: BANNER_PLACE_ID }] });
+    await settle();
+    expect(isSettled()).toBe(true);
+    expect(timings[0]?.disconnected).toBe(true);
   });
 
   it.each<[string, (made: ReturnType<typeof pageWithPlace>) => void]>([
