@@ -80,9 +80,9 @@ export function earlyHomeScript(baseApi: string): string {
     `var t=typeof PerformanceObserver==="function"&&(PerformanceObserver.supportedEntryTypes||[]).indexOf("element")>=0;` +
     `if(t){i.setAttribute("elementtiming",${timed});var e=new PerformanceObserver(function(l){` +
     `if(l.getEntries().some(function(n){return n.identifier===${timed}})){e.disconnect();shown()}});` +
-    `e.observe({type:"element",buffered:true})}else i.onload=function(){` +
+    `e.observe({type:"element",buffered:true})}else i.addEventListener("load",function(){` +
     `if(typeof IntersectionObserver!=="function")return shown();` +
-    `var o=new IntersectionObserver(function(){o.disconnect();shown()});o.observe(i)};`;
+    `var o=new IntersectionObserver(function(){o.disconnect();shown()});o.observe(i)});`;
   const banner =
     `function(r){if(!r.ok){shown();return r}r.clone().json().then(function(d){` +
     `var b=d&&d.obj&&d.obj.banners;b=b&&b[0];` +
@@ -91,7 +91,7 @@ export function earlyHomeScript(baseApi: string): string {
     `i.src=${scriptValue(baseApi)}+b.picturePath;` +
     `var p=${place};` +
     `if(!p||!p.getClientRects().length)return shown();` +
-    `${painted}i.onerror=shown;p.appendChild(i)` +
+    `${painted}i.addEventListener("error",shown);p.appendChild(i)` +
     `}).catch(shown);return r}`;
   const unheld =
     `if(typeof document==="object")document.addEventListener("DOMContentLoaded",function(){` +

@@ -53,13 +53,12 @@ function runPage(
 /** Lets the script's chain of promises run out. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A picture the script made: its address, and the handlers it set. */
+/** A picture the script made: its address, and the listeners it added. */
 interface MadePicture {
   src?: string;
   elementtiming?: string;
+  heard?: Record<string, () => void>;
   alt?: string;
-  onload?: () => void;
-  onerror?: () => void;
 }
 
 /**
@@ -92,8 +91,12 @@ function pageWithPlace(
       constructor() {
         made.push(this);
       }
+      heard: Record<string, () => void> = {};
       setAttribute(name: 'elementtiming', value: string) {
         this[name] = value;
+      }
+      addEventListener(kind: string, listener: () => void) {
+        this.heard[kind] = listener;
       }
     },
     ...(hasElementTiming
@@ -245,7 +248,7 @@ describe("the app's scripts wait for the page's banner", () => {
     await settle();
     expect(placed.map((p) => p.src)).toEqual([`${BASE}pictures/b.png`]);
     expect(isSettled()).toBe(false);
-    placed[0]?.onload?.();
+    placed[0]?.heard?.load?.();
     await settle();
     expect(isSettled()).toBe(false);
     expect(observers[0]?.observed).toEqual([placed[0]]);
@@ -264,7 +267,7 @@ describe("the app's scripts wait for the page's banner", () => {
     expect(placed[0]?.elementtiming).toBe(BANNER_PLACE_ID);
     expect(timings.map((t) => t.options)).toEqual([{ type: 'element', buffered: true }]);
     // Loaded is not shown: the entry comes once the frame that draws it is on the screen.
-    placed[0]?.onload?.();
+    placed[0]?.heard?.load?.();
     timings[0]?.report({ getEntries: () => [{ identifier: 'other' }] });
     await settle();
     expect(isSettled()).toBe(false);
@@ -275,7 +278,7 @@ describe("the app's scripts wait for the page's banner", () => {
   });
 
   it.each<[string, (made: ReturnType<typeof pageWithPlace>) => void]>([
-    ['fails to load', ({ placed }) => placed[0]?.onerror?.()],
+    ['fails to load', ({ placed }) => placed[0]?.heard?.error?.()],
     [
       'is still on its way when the hold ends',
       ({ timers }) => timers.find((t) => t.delay === BANNER_HOLD_MS)?.fire(),
