@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -10,6 +9,7 @@ import {
   rewriteIndexForEarlyHome,
   writeEarlyHome,
 } from './earlyHome';
+import { exportFolder } from './testSupport';
 
 const BASE = 'http://127.0.0.1:8080/mall/';
 
@@ -84,19 +84,13 @@ describe("the export's index.html for an early home", () => {
 describe("the home's fixed pictures in an export", () => {
   let out: string;
   beforeEach(() => {
-    out = mkdtempSync(join(tmpdir(), 'early-home-'));
-    const images = join(out, 'assets', 'src', 'assets', 'images');
-    mkdirSync(images, { recursive: true });
-    for (const name of [
+    out = exportFolder('early-home-', INDEX, [
       'cxq.5613ee3808609edca1d2ec9b9b2db902.png',
       'topBG2.961b8a85a0fbb50547ef630c74272ee8.png',
       'topBG2@2x.961b8a85a0fbb50547ef630c74272ee9.png',
       'topBG.1111ee3808609edca1d2ec9b9b2db902.png',
       'banner.2222ee3808609edca1d2ec9b9b2db902.png',
-    ]) {
-      writeFileSync(join(images, name), 'png');
-    }
-    writeFileSync(join(out, 'index.html'), INDEX);
+    ]);
   });
   afterEach(() => {
     rmSync(out, { recursive: true, force: true });

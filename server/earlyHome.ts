@@ -71,15 +71,18 @@ export const BANNER_HOLD_MS = 1000;
 export function earlyHomeScript(baseApi: string): string {
   const { property, path, method, headers, timeoutMs } = EARLY_HOME_DATA;
   const init = `{method:${scriptValue(method)},headers:${scriptValue(headers)},credentials:"include",signal:c.signal}`;
-  const place = `(typeof document==="object"&&document.getElementById(${scriptValue(BANNER_PLACE_ID)}))`;
+  // The banner's place when the page's frame shows it, else null (another address hides it).
+  const placeId = scriptValue(BANNER_PLACE_ID);
+  const shownPlace =
+    `function place(){var p=typeof document==="object"&&document.getElementById(${placeId});` +
+    `return p&&p.getClientRects().length?p:null}`;
   // Element timing reports the banner once the frame that shows it is on the screen; where the
   // browser has none, the first intersection observation after the picture's load comes in the
   // frame that draws it.
-  const timed = scriptValue(BANNER_PLACE_ID);
   const painted =
     `var t=typeof PerformanceObserver==="function"&&(PerformanceObserver.supportedEntryTypes||[]).indexOf("element")>=0;` +
-    `if(t){i.setAttribute("elementtiming",${timed});var e=new PerformanceObserver(function(l){` +
-    `if(l.getEntries().some(function(n){return n.identifier===${timed}})){e.disconnect();shown()}});` +
+    `if(t){i.setAttribute("elementtiming",${placeId});var e=new PerformanceObserver(function(l){` +
+    `if(l.getEntries().some(function(n){return n.identifier===${placeId}})){e.disconnect();shown()}});` +
     `e.observe({type:"element",buffered:true})}else i.addEventListener("load",function(){` +
     `if(typeof IntersectionObserver!=="function")return shown();` +
     `var o=new IntersectionObserver(function(){o.disconnect();shown()});o.observe(i)});`;
@@ -89,16 +92,15 @@ export function earlyHomeScript(baseApi: string): string {
     `if(!b||typeof b.picturePath!=="string")return shown();` +
     `var i=new Image();i.alt="";` +
     `i.src=${scriptValue(baseApi)}+b.picturePath;` +
-    `var p=${place};` +
-    `if(!p||!p.getClientRects().length)return shown();` +
+    `var p=place();if(!p)return shown();` +
     `${painted}i.addEventListener("error",shown);p.appendChild(i)` +
     `}).catch(shown);return r}`;
   const unheld =
     `if(typeof document==="object")document.addEventListener("DOMContentLoaded",function(){` +
-    `var p=${place};if(!p||!p.getClientRects().length)shown()});` +
+    `if(!place())shown()});` +
     `setTimeout(shown,${String(BANNER_HOLD_MS)});`;
   return (
-    `(function(){var c=new AbortController(),shown;` +
+    `(function(){var c=new AbortController(),shown;${shownPlace}` +
     `window[${scriptValue(BANNER_SHOWN_PROPERTY)}]=new Promise(function(s){shown=function(){s()}});` +
     unheld +
     `setTimeout(function(){c.abort()},${String(timeoutMs)});` +

@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { ELSEWHERE_SCRIPT, rewriteIndexForFirstFrame, writeFirstFrame } from './firstFrame';
+import { exportFolder } from './testSupport';
 
 /** The shape of the export's page: a head with a style, an empty root, the scripts after it. */
 const INDEX = `<!DOCTYPE html>
@@ -99,17 +99,12 @@ describe("the head's script", () => {
 describe("the frame in an export's page", () => {
   let out: string;
   beforeEach(() => {
-    out = mkdtempSync(join(tmpdir(), 'first-frame-'));
-    const images = join(out, 'assets', 'src', 'assets', 'images');
-    mkdirSync(images, { recursive: true });
-    for (const name of [
+    out = exportFolder('first-frame-', INDEX, [
       'topBG2.961b8a85a0fbb50547ef630c74272ee8.png',
       'home.5671a51380ffd2cbac9b9b7211269e71.png',
       'home@2x.5671a51380ffd2cbac9b9b7211269e72.png',
       'homeLeftIcon.1111a51380ffd2cbac9b9b7211269e71.png',
-    ])
-      writeFileSync(join(images, name), 'png');
-    writeFileSync(join(out, 'index.html'), INDEX);
+    ]);
   });
   afterEach(() => {
     rmSync(out, { recursive: true, force: true });

@@ -1,5 +1,7 @@
 import { execFile, spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { type DemoAccount } from './accounts';
 import { type InjectedRequest } from './injectRun';
 import { SESSION_COOKIE } from './sessions';
@@ -248,4 +250,17 @@ export function testMall(
       return c;
     },
   };
+}
+
+/**
+ * A web export's folder made in the temporary folder: its `index.html`, and its pictures (file
+ * names as the bundler writes them) where the export keeps the app's. Remove it after the test.
+ */
+export function exportFolder(prefix: string, index: string, pictures: readonly string[]): string {
+  const out = mkdtempSync(join(tmpdir(), prefix));
+  const images = join(out, 'assets', 'src', 'assets', 'images');
+  mkdirSync(images, { recursive: true });
+  for (const name of pictures) writeFileSync(join(images, name), 'png');
+  writeFileSync(join(out, 'index.html'), index);
+  return out;
 }
