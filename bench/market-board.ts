@@ -19,6 +19,7 @@ import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 
 import type { TickFigures, TickKind, Variant } from './boardEntry';
+import { chromiumPath } from './settings';
 
 const GOODS_COUNTS = [1000, 10000] as const;
 /** The sorted and searched tables are measured where their goal lies, at 1,000 goods. */
@@ -233,11 +234,6 @@ function printSummaries(summaries: readonly Summary[]): void {
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
-function chromiumPath(): string {
-  const fromEnv: unknown = process.env.CHROMIUM_PATH;
-  return typeof fromEnv === 'string' && fromEnv !== '' ? fromEnv : '/usr/bin/chromium';
-}
-
 /** The production run's times with the profiling run's render times and commit counts. */
 function combined(timed: readonly Summary[], profiled: readonly Summary[]): Summary[] {
   return timed.map((summary) => {
@@ -256,7 +252,7 @@ function combined(timed: readonly Summary[], profiled: readonly Summary[]): Summ
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'market-bench-'));
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: chromiumPath,
     args: ['--no-sandbox'],
   });
   try {

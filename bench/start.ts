@@ -26,20 +26,15 @@ import { chromium as browserType } from 'playwright-core';
 import { createMallServer } from '../server/app';
 import { compressWebExport, exportWeb } from '../server/webBuild';
 import { median } from './median';
+import { benchPort, chromiumPath, setting } from './settings';
 import { timeFirstOpenings } from './tapTiming';
 import { startScripts } from './webExport';
 
-/** A setting from the environment; only non-empty texts count. */
-function setting(name: string): string | undefined {
-  const value: unknown = process.env[name];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 const root = resolve(__dirname, '..');
 const work = join(root, 'dist-bench');
-const port = Number(setting('BENCH_PORT') ?? '8290');
+const port = benchPort;
 const runs = Number(setting('BENCH_RUNS') ?? '3');
-const chromium = setting('CHROMIUM_PATH') ?? '/usr/bin/chromium';
+const chromium = chromiumPath;
 const tapRuns = Number(setting('BENCH_TAP_RUNS') ?? '5');
 const say = (line = ''): void => {
   process.stdout.write(`${line}\n`);

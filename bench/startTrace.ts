@@ -20,18 +20,14 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { createMallServer } from '../server/app';
 import { exportWeb } from '../server/webBuild';
 import { median } from './median';
+import { benchPort, chromiumPath, setting } from './settings';
 import { logIn, OPENINGS } from './tapTiming';
-
-function setting(name: string): string | undefined {
-  const value: unknown = process.env[name];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'dist-bench', 'trace');
-const port = Number(setting('BENCH_PORT') ?? '8290');
+const port = benchPort;
 const runs = Number(setting('BENCH_RUNS') ?? '5');
-const chromium = setting('CHROMIUM_PATH') ?? '/usr/bin/chromium';
+const chromium = chromiumPath;
 const origin = `http://127.0.0.1:${String(port)}`;
 const LONG_US = 50_000;
 const say = (line = ''): void => {
